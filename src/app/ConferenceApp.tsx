@@ -1,0 +1,120 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { UiProvider } from '../ui/UiProvider';
+import { HeaderBar } from '../ui/HeaderBar';
+import { colors, fontSize, spacing } from '../ui/theme';
+import { MAIN_STACK, resetToRoot, RootControlContext, type RootControl } from './navigation';
+import type { PageId, PageParamList } from './pages';
+import { isRegistered, registry } from './registry';
+import { useServices } from './ServicesContext';
+import { SideMenu } from './SideMenu';
+
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator<PageParamList>();
+
+type Phase = { kind: 'starting' } | { kind: 'running'; root: PageId } | { kind: 'offline' };
+
+/** The app's root: downloads the conference document, then chooses the first screen by the sign-in state. */
+export function ConferenceApp() {
+  const { conferenceData, userData, platform } = useServices();
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [menuSwipe, setMenuSwipe] = useState(true);
+  const container = useNavigationContainerRef<ReactNavigation.RootParamList>();
+
+  useEffect(() => {
+    let current = true;
+    const setRootPage = () =>
+      userData.hasLoggedIn().then((yes) => current && setPhase({ kind: 'running', root: yes ? 'page-home' : 'page-login' }));
+    conferenceData.load().then(setRootPage, () => current && setPhase({ kind: 'offline' }));
+    const initializeApp = () =>
+      platform.systemUi.ready().then(() => {
+        platform.systemUi.setDefaultStatusBar();
+        return platform.systemUi.hideSplash();
+      });
+    initializeApp().catch((error) => platform.log.error('Start-up of the platform failed', error));
+    return () => {
+      current = false;
+    };
+  }, [conferenceData, userData, platform]);
+
+  const setRoot = useCallback((page: PageId) => resetToRoot(container, page), [container]);
+  const rootControl = useMemo<RootControl>(() => ({ setRoot, setMenuSwipe, canOpen: isRegistered }), [setRoot]);
+
+  if (phase.kind === 'starting') {
+    return (
+      <View style={styles.loading} accessibilityLiveRegion="polite">
+        <Text accessibilityRole="header" style={styles.loadingText}>
+          Loading..
+        </Text>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const initial: PageId = phase.kind === 'running' ? phase.root : 'page-loading';
+  return (
+    <RootControlContext.Provider value={rootControl}>
+      <UiProvider>
+        <NavigationContainer
+          ref={container}
+          documentTitle={{ formatter: (options) => (options?.title ? `${options.title} · Velmora` : 'Velmora') }}
+        >
+          <Drawer.Navigator
+            drawerContent={(props) => <SideMenu {...props} onOpen={(entry) => setRoot(entry.page)} />}
+            screenOptions={{ headerShown: false, swipeEnabled: menuSwipe, drawerType: 'front' }}
+          >
+            <Drawer.Screen name={MAIN_STACK}>{() => <ScreenStack initial={initial} />}</Drawer.Screen>
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </UiProvider>
+    </RootControlContext.Provider>
+  );
+}
+
+function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const entry = registry[route.name as PageId];
+  const titleContent =
+    typeof options.headerTitle === 'function'
+      ? options.headerTitle({ children: options.title ?? '', tintColor: colors.white })
+      : undefined;
+  return (
+    <HeaderBar
+      title={options.title}
+      titleContent={titleContent}
+      onBack={back ? navigation.goBack : undefined}
+      onMenu={entry?.menu ? () => navigation.dispatch(DrawerActions.toggleDrawer()) : undefined}
+    />
+  );
+}
+
+/** The one screen stack: every registered screen, swipe-back off. */
+export function ScreenStack({ initial }: { initial: PageId }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initial}
+      screenOptions={{ gestureEnabled: false, header: StackHeader, contentStyle: styles.content }}
+    >
+      {(Object.keys(registry) as PageId[]).map((id) => {
+        const entry = registry[id]!;
+        return (
+          <Stack.Screen
+            key={id}
+            name={id}
+            component={entry.component}
+            options={{ headerShown: entry.title !== null, title: entry.title ?? '' }}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', paddingTop: spacing.xxl * 2, gap: spacing.lg, backgroundColor: colors.background, flex: 1 },
+  loadingText: { fontSize: fontSize.heading, fontWeight: '600', color: colors.text },
+  content: { backgroundColor: colors.background },
+});

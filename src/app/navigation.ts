@@ -1,0 +1,62 @@
+import {
+  DrawerActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationContainerRef,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { createContext, useCallback, useContext, useMemo } from 'react';
+
+import type { NavParams, PageId, PageParamList } from './pages';
+
+/** What the root gives screens: setting the root of the one screen stack, and the side menu's swipe. */
+export type RootControl = {
+  setRoot: (page: PageId) => void;
+  setMenuSwipe: (enabled: boolean) => void;
+  /** Whether the app has this screen. */
+  canOpen: (page: PageId) => boolean;
+};
+
+export const RootControlContext = createContext<RootControl | null>(null);
+
+/** Name of the drawer's one screen, which holds the screen stack. */
+export const MAIN_STACK = 'main';
+
+export function resetToRoot(container: NavigationContainerRef<ReactNavigation.RootParamList>, page: PageId) {
+  container.reset({ index: 0, routes: [{ name: MAIN_STACK, state: { index: 0, routes: [{ name: page }] } } as never] });
+}
+
+/** The navigation model that screens use: push with parameters, back, set root, toggle the side menu. */
+export function useNavigator() {
+  const navigation = useNavigation<NavigationProp<PageParamList>>();
+  const root = useContext(RootControlContext);
+  return useMemo(
+    () => ({
+      push: (page: PageId, params: NavParams = {}) => (navigation as unknown as PushNav).push(page, params),
+      back: () => navigation.goBack(),
+      setRoot: (page: PageId) => root?.setRoot(page),
+      toggleMenu: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+      canOpen: (page: PageId) => root?.canOpen(page) ?? false,
+    }),
+    [navigation, root],
+  );
+}
+
+type PushNav = { push: (page: PageId, params: NavParams) => void };
+
+/** The navigation parameters this screen was opened with. */
+export function usePageParams(): NavParams {
+  return (useRoute().params as NavParams | undefined) ?? {};
+}
+
+/** Switches the side menu's swipe gesture off while the calling screen is shown, on again when it is left. */
+export function useMenuSwipeOffWhileShown() {
+  const root = useContext(RootControlContext);
+  useFocusEffect(
+    useCallback(() => {
+      root?.setMenuSwipe(false);
+      return () => root?.setMenuSwipe(true);
+    }, [root]),
+  );
+}

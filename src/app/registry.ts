@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import { HomePage } from '../screens/home/HomePage';
+import { LoginPage } from '../screens/login/LoginPage';
+import { LoadingPage } from './LoadingPage';
+import type { PageId } from './pages';
+
+export type PageEntry = {
+  component: ComponentType;
+  /** The header bar's title; null for a screen without a header bar. */
+  title: string | null;
+  /** Whether the header bar carries the side-menu button (on a screen that is the root of its stack). */
+  menu: boolean;
+};
+
+const bare = (component: ComponentType): PageEntry => ({ component, title: null, menu: false });
+const list = (component: ComponentType, title: string): PageEntry => ({ component, title, menu: true });
+const detail = (component: ComponentType, title = ''): PageEntry => ({ component, title, menu: false });
+
+/** The one list of the app's screens, by identifier. */
+export const registry: Partial<Record<PageId, PageEntry>> = {
+  'page-home': bare(HomePage),
+  'page-login': bare(LoginPage),
+  'page-loading': bare(LoadingPage),
+};
+
+// Kept for the screens still to come; `list` and `detail` build their entries.
+void list;
+void detail;
+
+export const isRegistered = (page: PageId | null | undefined): page is PageId => !!page && !!registry[page];

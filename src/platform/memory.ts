@@ -1,0 +1,140 @@
+import { createEventBus } from './events';
+import { planNotifications } from './notificationPlan';
+import {
+  HttpErrorResponse,
+  type HttpResponse,
+  type KeyValueStore,
+  type LocalNotification,
+  type MailDraft,
+  type Platform,
+  type SmsOutcome,
+} from './types';
+
+/** In-memory facilities for tests: every call is recorded, every answer can be set. */
+
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly writes: { key: string; value: string | null }[] = [];
+  constructor(initial: Record<string, string> = {}) {
+    Object.entries(initial).forEach(([k, v]) => this.values.set(k, v));
+  }
+  async get(key: string) {
+    return this.values.has(key) ? this.values.get(key)! : null;
+  }
+  async set(key: string, value: string) {
+    this.writes.push({ key, value });
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.writes.push({ key, value: null });
+    this.values.delete(key);
+  }
+}
+
+export type HttpCall = { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string };
+export type HttpReply = { status: number; body: string } | { networkError: string };
+type Route = (call: HttpCall) => HttpReply | Promise<HttpReply>;
+
+export class MemoryHttp {
+  readonly calls: HttpCall[] = [];
+  private route: Route = () => ({ networkError: 'Network request failed' });
+
+  /** Answers every request with `route`. */
+  reply(route: Route | HttpReply) {
+    this.route = typeof route === 'function' ? route : () => route;
+  }
+  get = (url: string, headers: Record<string, string> = {}) => this.send({ method: 'GET', url, headers });
+  post = (url: string, body: string, headers: Record<string, string> = {}) =>
+    this.send({ method: 'POST', url, headers, body });
+
+  private async send(call: HttpCall): Promise<HttpResponse> {
+    this.calls.push(call);
+    const reply = await this.route(call);
+    if ('networkError' in reply) throw new TypeError(reply.networkError);
+    if (reply.status < 200 || reply.status > 299) throw new HttpErrorResponse(reply.status, '', call.url);
+    return { status: reply.status, text: reply.body };
+  }
+}
+
+export class MemoryLog {
+  readonly lines: { level: 'info' | 'error'; message: string; value?: unknown }[] = [];
+  info = (message: string, value?: unknown) => this.lines.push({ level: 'info', message, value });
+  error = (message: string, value?: unknown) => this.lines.push({ level: 'error', message, value });
+  messages(level?: 'info' | 'error') {
+    return this.lines.filter((l) => !level || l.level === level).map((l) => l.message);
+  }
+  /** Everything written, as one text, to check what must never appear in a log. */
+  dump() {
+    return this.lines.map((l) => `${l.message} ${safeString(l.value)}`).join('\n');
+  }
+}
+
+function safeString(value: unknown): string {
+  if (value === undefined) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export class MemoryNotifications {
+  readonly requests: LocalNotification[][] = [];
+  pending: LocalNotification[] = [];
+  constructor(private now: () => number = () => Date.now()) {}
+  schedule = async (list: LocalNotification[]) => {
+    this.requests.push(list);
+    this.pending = planNotifications(list, this.now());
+  };
+}
+
+export class MemorySms {
+  readonly sent: { phoneNumber: string; message: string }[] = [];
+  answer: () => Promise<SmsOutcome> = async () => 'sent';
+  send = (phoneNumber: string, message: string) => {
+    this.sent.push({ phoneNumber, message });
+    return this.answer();
+  };
+}
+
+export class MemoryMail {
+  available = true;
+  readonly drafts: MailDraft[] = [];
+  isAvailable = async () => this.available;
+  compose = async (draft: MailDraft) => {
+    this.drafts.push(draft);
+  };
+}
+
+export type MemoryPlatform = Platform & {
+  keyValue: MemoryStore;
+  secure: MemoryStore;
+  http: MemoryHttp;
+  log: MemoryLog;
+  notifications: MemoryNotifications;
+  sms: MemorySms;
+  mail: MemoryMail;
+  opened: string[];
+};
+
+export function createMemoryPlatform(stored: Record<string, string> = {}): MemoryPlatform {
+  const opened: string[] = [];
+  return {
+    keyValue: new MemoryStore(stored),
+    secure: new MemoryStore(),
+    http: new MemoryHttp(),
+    log: new MemoryLog(),
+    events: createEventBus(),
+    notifications: new MemoryNotifications(),
+    sms: new MemorySms(),
+    mail: new MemoryMail(),
+    browser: {
+      open: async (url: string) => {
+        opened.push(url);
+      },
+    },
+    systemUi: { ready: async () => undefined, setDefaultStatusBar: () => undefined, hideSplash: async () => undefined },
+    opened,
+  };
+}

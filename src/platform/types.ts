@@ -1,0 +1,111 @@
+/**
+ * The device facilities the app uses, each behind a small interface so that a phone, a browser
+ * and the tests can each provide their own.
+ */
+
+/** Asynchronous key-value store persisted on the device. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Storage for credentials, kept encrypted by the platform. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/**
+ * An answer whose status is not a success. It carries no message of its own: callers that
+ * report failures pass the answer itself on.
+ */
+export class HttpErrorResponse {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    readonly url: string,
+  ) {}
+
+  toString(): string {
+    return `HTTP ${this.status} ${this.statusText} (${this.url})`;
+  }
+}
+
+/** Resolves with a success answer (2xx); rejects with an HttpErrorResponse or a network error. */
+export interface HttpClient {
+  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  post(url: string, body: string, headers?: Record<string, string>): Promise<HttpResponse>;
+}
+
+/** Diagnostic lines for the developer and the error log; never shown to the user. */
+export interface Log {
+  info(message: string, value?: unknown): void;
+  error(message: string, value?: unknown): void;
+}
+
+export interface EventBus {
+  publish(topic: string): void;
+  subscribe(topic: string, listener: () => void): () => void;
+}
+
+export interface LocalNotification {
+  title: string;
+  text: string;
+  /** Milliseconds since 1970-01-01 00:00 UTC; may be NaN for a moment that cannot be read. */
+  at: number;
+}
+
+/** Schedules local notifications; each request replaces what the app scheduled before. */
+export interface NotificationScheduler {
+  schedule(notifications: LocalNotification[]): Promise<void>;
+}
+
+export type SmsOutcome = 'sent' | 'unknown';
+
+/** Rejects with a message text when the SMS cannot be sent or the participant cancels it. */
+export interface SmsSender {
+  send(phoneNumber: string, message: string): Promise<SmsOutcome>;
+}
+
+export interface MailDraft {
+  recipients: string[];
+  subject: string;
+  body: string;
+}
+
+export interface MailComposer {
+  isAvailable(): Promise<boolean>;
+  compose(draft: MailDraft): Promise<void>;
+}
+
+/** Opens an address outside the app (a browser tab or the system browser). */
+export interface ExternalBrowser {
+  open(url: string): Promise<void>;
+}
+
+/** Status bar, splash screen and the platform's readiness signal. */
+export interface SystemUi {
+  ready(): Promise<void>;
+  setDefaultStatusBar(): void;
+  hideSplash(): Promise<void>;
+}
+
+export interface Platform {
+  keyValue: KeyValueStore;
+  secure: SecureStore;
+  http: HttpClient;
+  log: Log;
+  events: EventBus;
+  notifications: NotificationScheduler;
+  sms: SmsSender;
+  mail: MailComposer;
+  browser: ExternalBrowser;
+  systemUi: SystemUi;
+}

@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigator } from '../../app/navigation';
+import type { PageId } from '../../app/pages';
+import { useServices } from '../../app/ServicesContext';
+import { Icon } from '../../ui/icons';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { VerticalGradient } from '../../ui/VerticalGradient';
+import { buildCards, type HomeCard } from './cards';
+
+const banner = require('../../../assets/imgs/conference.png');
+const skyline = require('../../../assets/imgs/mosque.png');
+const makerLogo = require('../../../assets/imgs/maker-logo.png');
+
+/** The signed-in participant's start screen: banner, one card per section, and the credit line. */
+export function HomePage() {
+  const { platform, settings } = useServices();
+  const navigator = useNavigator();
+  const [cards] = useState(buildCards);
+
+  const tapCard = (page: PageId | null) => {
+    if (page && navigator.canOpen(page)) navigator.push(page, {});
+  };
+  const redirectQuillon = () => {
+    platform.browser.open(settings.makerSiteUrl).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <VerticalGradient from={colors.white} to={colors.primary} />
+      <Image source={skyline} style={styles.skyline} contentFit="contain" contentPosition="bottom" accessible={false} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={banner}
+          style={styles.banner}
+          contentFit="contain"
+          contentPosition="left"
+          accessibilityLabel="Velmora 2027"
+        />
+        <View style={styles.grid}>
+          {cards.map((card) => (
+            <View key={card.title} style={styles.half}>
+              {card.page && <Card card={card} onPress={() => tapCard(card.page)} />}
+            </View>
+          ))}
+          <View style={styles.full}>
+            {cards
+              .filter((card) => !card.page)
+              .map((card) => (
+                <Card key={card.title} card={card} onPress={navigator.toggleMenu} />
+              ))}
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Created by Quillon Labs"
+          onPress={redirectQuillon}
+          style={styles.credit}
+        >
+          <Text style={styles.creditText}>CREATED BY </Text>
+          <Image source={makerLogo} style={styles.makerLogo} contentFit="contain" accessible={false} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Card({ card, onPress }: { card: HomeCard; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <Icon name={card.icon} size={fontSize.body * 2} color={colors.white} />
+      <Text style={styles.cardTitle}>{card.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  skyline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
+  content: { padding: spacing.md, paddingBottom: spacing.xl, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  banner: { width: '100%', maxWidth: 384, aspectRatio: 768 / 300, marginBottom: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%', padding: spacing.xs },
+  full: { width: '100%', paddingHorizontal: spacing.xs },
+  card: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.lg,
+    gap: spacing.sm,
+    minHeight: 96,
+  },
+  cardPressed: { backgroundColor: colors.primaryDark },
+  cardTitle: { color: colors.white, fontSize: fontSize.body, fontWeight: '700' },
+  credit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xl },
+  creditText: { color: colors.white, fontSize: fontSize.small, fontWeight: '600' },
+  makerLogo: { height: 40, width: 150 },
+});

@@ -1,0 +1,218 @@
+import type { HttpClient, LocalNotification, Log, NotificationScheduler } from '../platform/types';
+import { basicAuthorization } from './basicAuth';
+import { handleError } from './failure';
+import { queryWords } from './queryWords';
+import type {
+  Attende,
+  ConferenceDocument,
+  ConferenceEvent,
+  Info,
+  Participant,
+  Session,
+  Speaker,
+  Sponsor,
+  Timeline,
+} from './records';
+import { REGISTRATION_PATH } from './registration';
+import type { UserData } from './UserData';
+
+export const NOTIFICATION_TITLE = 'Tavren Conference';
+
+export type ConferenceDataConfig = {
+  documentServerUrl: string;
+  registrationServiceUrl: string;
+  registrationServiceUser: string;
+  registrationServicePassword: string;
+};
+
+/** Lower-cased search texts of a session, computed once per distinct name and speaker list. */
+type SearchTexts = { rawName: unknown; rawSpeakers: unknown[]; name: string; speakers: string[] };
+
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/**
+ * Downloads the conference document once, holds it for the run, and answers every screen's
+ * questions about it. Readers get the held records themselves, never copies.
+ */
+export class ConferenceData {
+  data: ConferenceDocument | null = null;
+  mainUrl: string;
+  readonly ATTENDES_API: string;
+  private readonly searchTexts = new WeakMap<Session, SearchTexts>();
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly log: Log,
+    private readonly user: UserData,
+    private readonly notifications: NotificationScheduler,
+    private readonly config: ConferenceDataConfig,
+  ) {
+    this.mainUrl = `${config.documentServerUrl}/getdata`;
+    this.ATTENDES_API = `${config.registrationServiceUrl}${REGISTRATION_PATH}`;
+  }
+
+  /** The held document; downloads it when none is held. A JSON null answer holds nothing. */
+  load(): Promise<ConferenceDocument | null> {
+    if (this.data) return Promise.resolve(this.data);
+    return this.http.get(this.mainUrl).then(
+      (response) => {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(response.text);
+        } catch (error) {
+          return this.handleError(error);
+        }
+        if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) {
+          return this.handleError(new Error('The conference document is not a JSON object'));
+        }
+        this.log.info('conference document', parsed);
+        this.data = parsed as ConferenceDocument | null;
+        return this.data;
+      },
+      (error) => this.handleError(error),
+    );
+  }
+
+  handleError(error: unknown): Promise<never> {
+    return handleError(this.log, error);
+  }
+
+  async getTimeline(
+    dayIndex: number,
+    queryText = '',
+    excludeTracks: string[] = [],
+    segment = 'all',
+  ): Promise<Timeline> {
+    const data = await this.load();
+    const schedule = timelineOf(data);
+    schedule.shownSessions = 0;
+    const words = queryWords(queryText);
+    schedule.groups.hide = true;
+    for (const session of schedule.groups.sessions) {
+      if (!session || typeof session !== 'object') continue;
+      this.filterSession(session, words, excludeTracks, segment);
+      if (!session.hide) {
+        schedule.groups.hide = false;
+        schedule.shownSessions++;
+      }
+    }
+    return schedule;
+  }
+
+  filterSession(session: Session, queryWords: string[], _excludeTracks: string[], segment: string) {
+    let matchesQueryText = queryWords.length === 0;
+    if (!matchesQueryText) {
+      const texts = this.textsOf(session);
+      matchesQueryText = queryWords.some(
+        (word) => texts.name.includes(word) || texts.speakers.some((speaker) => speaker.includes(word)),
+      );
+    }
+    const matchesSegment = segment !== 'favorites' || this.user.hasFavorite(session.name);
+    session.hide = !(matchesQueryText && matchesSegment);
+  }
+
+  /** Cached per session record; recomputed when its name or speaker names have changed since. */
+  private textsOf(session: Session): SearchTexts {
+    const speakers = speakerList(session);
+    const cached = this.searchTexts.get(session);
+    if (cached && cached.rawName === session.name && sameList(cached.rawSpeakers, speakers)) return cached;
+    const fresh: SearchTexts = {
+      rawName: session.name,
+      rawSpeakers: speakers.slice(),
+      name: lower(session.name),
+      speakers: speakers.map(lower),
+    };
+    this.searchTexts.set(session, fresh);
+    return fresh;
+  }
+
+  async getSpeakers(): Promise<(Speaker | null)[]> {
+    return asList(await this.memberOf('speakers'));
+  }
+
+  async getAttendes(): Promise<(Attende | null)[]> {
+    return asList(await this.memberOf('attendes'));
+  }
+
+  async getSponsors(): Promise<(Sponsor | null)[]> {
+    return asList(await this.memberOf('sponsors'));
+  }
+
+  async getEvents(): Promise<(ConferenceEvent | null)[]> {
+    return asList(await this.memberOf('events'));
+  }
+
+  /** The practical information; also schedules one local notification for each item, every call. */
+  async getInfos(): Promise<(Info | null)[]> {
+    const infos = asList<Info | null>(await this.memberOf('infos'));
+    const notifications: LocalNotification[] = infos.map((info) => ({
+      title: NOTIFICATION_TITLE,
+      text: info?.title ?? '',
+      at: Number(info?.time ?? null) * 1000,
+    }));
+    this.notifications.schedule(notifications).catch((error) => this.log.error('Scheduling failed', error));
+    return infos;
+  }
+
+  /** The tracks, sorted in place by character codes. */
+  async getTracks(): Promise<string[]> {
+    const tracks = asList<string>(await this.memberOf('tracks'));
+    return tracks.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
+  async getMap(): Promise<unknown> {
+    return this.memberOf('map');
+  }
+
+  setMainUrl() {
+    this.user.getLanguage().then((language) => {
+      this.mainUrl = `${this.config.documentServerUrl}${language === 'fr' ? '/getdatafr' : '/getdata'}`;
+    });
+  }
+
+  /** The registration service's participant list; nothing of it is kept. */
+  loadAttendes(): Promise<Participant[]> {
+    const headers = {
+      Authorization: basicAuthorization(this.config.registrationServiceUser, this.config.registrationServicePassword),
+    };
+    return this.http.get(this.ATTENDES_API, headers).then(
+      (response) => {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(response.text);
+        } catch (error) {
+          return this.handleError(error);
+        }
+        if (!Array.isArray(parsed)) return this.handleError(new Error('The participant list is not a list'));
+        return parsed.filter((p): p is Participant => p !== null && typeof p === 'object' && !Array.isArray(p));
+      },
+      (error) => this.handleError(error),
+    );
+  }
+
+  private async memberOf(member: keyof ConferenceDocument): Promise<unknown> {
+    const data = await this.load();
+    return data?.[member];
+  }
+}
+
+function speakerList(session: Session): unknown[] {
+  return Array.isArray(session.speakerNames) ? session.speakerNames : [];
+}
+
+function sameList(a: unknown[], b: unknown[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : '');
+
+/** The document's schedule; a detached empty one when the document lacks it, so marks can still be written. */
+function timelineOf(data: ConferenceDocument | null): Timeline {
+  const schedule = data?.schedule;
+  if (!schedule || typeof schedule !== 'object') return { groups: { sessions: [], hide: true }, shownSessions: 0 };
+  if (!schedule.groups || typeof schedule.groups !== 'object') {
+    return { groups: { sessions: [], hide: true }, shownSessions: 0 };
+  }
+  if (!Array.isArray(schedule.groups.sessions)) return { groups: { sessions: [], hide: true }, shownSessions: 0 };
+  return schedule;
+}

@@ -1,0 +1,41 @@
+import type { HttpClient, Log } from '../platform/types';
+import { basicAuthorization } from './basicAuth';
+import { handleError } from './failure';
+import { REGISTRATION_PATH } from './registration';
+
+export type LoginDataConfig = {
+  registrationServiceUrl: string;
+  registrationServiceUser: string;
+  registrationServicePassword: string;
+};
+
+/** Signs a participant in at the registration service with their registration reference. */
+export class LoginData {
+  readonly loginUrl: string;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly log: Log,
+    private readonly config: LoginDataConfig,
+  ) {
+    this.loginUrl = `${config.registrationServiceUrl}${REGISTRATION_PATH}`;
+  }
+
+  /** Any success status signs in, whatever the body; the answer is logged, never the reference. */
+  login(reference: string): Promise<void> {
+    const headers = {
+      Authorization: basicAuthorization(this.config.registrationServiceUser, this.config.registrationServicePassword),
+      'Content-Type': 'application/json',
+    };
+    return this.http.post(this.loginUrl, JSON.stringify({ ref: reference }), headers).then(
+      (response) => {
+        this.log.info('sign-in answer', { status: response.status, body: response.text });
+      },
+      (error) => this.handleError(error),
+    );
+  }
+
+  handleError(error: unknown): Promise<never> {
+    return handleError(this.log, error);
+  }
+}

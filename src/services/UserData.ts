@@ -1,0 +1,136 @@
+import type { EventBus, KeyValueStore, Log, SecureStore } from '../platform/types';
+
+export const FAVORITES = 'favorites';
+export const LANGUAGE = 'language';
+export const HAS_LOGGED_IN = 'hasLoggedIn';
+export const HAS_SEEN_TUTORIAL = 'hasSeenTutorial';
+/** The secure entry holding the participant's registration reference. */
+export const USERNAME = 'username';
+
+function parseJson(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the app remembers about its user between runs: favourite sessions (by name), the language and
+ * whether the participant has signed in. The registration reference lives in secure storage only.
+ * Writes are handed to the store and not waited for.
+ */
+export class UserData {
+  _favorites: string[] = [];
+  _language = 'en';
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly secure: SecureStore,
+    private readonly events: EventBus,
+    private readonly log: Log,
+  ) {
+    this.getFavorites().then((stored) => {
+      if (stored) this._favorites = stored;
+    });
+    this.getLanguage().then((stored) => {
+      if (stored !== null) this._language = stored;
+      else this.setLanguage('en');
+    });
+  }
+
+  /** A read that fails is taken as nothing stored, so that start-up never waits on it forever. */
+  private read(key: string): Promise<string | null> {
+    return this.store.get(key).catch((error) => {
+      this.log.error(`Reading "${key}" failed`, error);
+      return null;
+    });
+  }
+
+  private write(run: () => Promise<void>, what: string) {
+    run().catch((error) => this.log.error(`Writing "${what}" failed`, error));
+  }
+
+  /** The stored favourites; a value that is not a list of names (another version, a hand edit) keeps its names only. */
+  async getFavorites(): Promise<string[] | null> {
+    const stored = parseJson(await this.read(FAVORITES));
+    if (!Array.isArray(stored)) return null;
+    return stored.filter((name): name is string => typeof name === 'string');
+  }
+
+  saveFavorites() {
+    const json = JSON.stringify(this._favorites);
+    this.write(() => this.store.set(FAVORITES, json), FAVORITES);
+  }
+
+  hasFavorite(sessionName: string | undefined): boolean {
+    return this._favorites.indexOf(sessionName as string) !== -1;
+  }
+
+  addFavorite(sessionName: string) {
+    this._favorites.push(sessionName);
+    this.saveFavorites();
+  }
+
+  removeFavorite(sessionName: string) {
+    const index = this._favorites.indexOf(sessionName);
+    if (index > -1) this._favorites.splice(index, 1);
+    this.saveFavorites();
+  }
+
+  async getLanguage(): Promise<string | null> {
+    const stored = parseJson(await this.read(LANGUAGE));
+    return typeof stored === 'string' ? stored : null;
+  }
+
+  setLanguage(language: string) {
+    this._language = language;
+    this.saveLanguage();
+  }
+
+  saveLanguage() {
+    const json = JSON.stringify(this._language);
+    this.write(() => this.store.set(LANGUAGE, json), LANGUAGE);
+  }
+
+  login(reference: string) {
+    this.write(() => this.store.set(HAS_LOGGED_IN, 'true'), HAS_LOGGED_IN);
+    this.setUsername(reference);
+    this.events.publish('user:login');
+  }
+
+  signup(reference: string) {
+    this.write(() => this.store.set(HAS_LOGGED_IN, 'true'), HAS_LOGGED_IN);
+    this.setUsername(reference);
+    this.events.publish('user:signup');
+  }
+
+  logout() {
+    this.write(() => this.store.remove(HAS_LOGGED_IN), HAS_LOGGED_IN);
+    this.write(() => this.secure.remove(USERNAME), USERNAME);
+    this.events.publish('user:logout');
+  }
+
+  setUsername(reference: string) {
+    this.write(() => this.secure.set(USERNAME, reference), USERNAME);
+  }
+
+  getUsername(): Promise<string | null> {
+    return this.secure.get(USERNAME).catch((error) => {
+      this.log.error('Reading the kept reference failed', error);
+      return null;
+    });
+  }
+
+  async hasLoggedIn(): Promise<boolean> {
+    const stored = parseJson(await this.read(HAS_LOGGED_IN));
+    this.log.info(`loggedIn: ${stored === null ? 'null' : String(stored)}`);
+    return stored === true;
+  }
+
+  /** The value stored under "hasSeenTutorial", unchanged, or null. */
+  checkHasSeenTutorial(): Promise<string | null> {
+    return this.read(HAS_SEEN_TUTORIAL);
+  }
+}

@@ -1,0 +1,22 @@
+/** The app's colours, spacing and type sizes: the one place where they are written down. */
+export const colors = {
+  primary: '#2c7ec2',
+  primaryDark: '#1f5f95',
+  danger: '#f53d3d',
+  white: '#ffffff',
+  background: '#f4f6f8',
+  surface: '#ffffff',
+  text: '#1d2733',
+  textMuted: '#55606d',
+  border: '#d9dee4',
+  iconMuted: '#b3bac2',
+  overlay: 'rgba(0, 0, 0, 0.45)',
+  toast: '#2b3440',
+  transparent: 'transparent',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const fontSize = { small: 13, body: 16, large: 18, title: 20, heading: 24, hero: 28 } as const;
+
+export const radius = { sm: 6, md: 10, lg: 16, round: 999 } as const;
