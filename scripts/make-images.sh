@@ -1,0 +1,328 @@
+#!/usr/bin/env bash
+# Draws every picture of the app (assets/imgs/) and of the sample conference data
+# (server/data/imgs/) from shapes, gradients and text. Needs ImageMagick 6 and the DejaVu fonts.
+# Usage: scripts/make-images.sh            (rewrites all pictures; safe to run again)
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+APP=assets/imgs
+DATA=server/data/imgs
+mkdir -p "$APP" "$DATA"
+
+FONTS=/usr/share/fonts/truetype/dejavu
+BOLD=$FONTS/DejaVuSans-Bold.ttf
+REG=$FONTS/DejaVuSans.ttf
+LIGHT=$FONTS/DejaVuSans-ExtraLight.ttf
+COND=$FONTS/DejaVuSansCondensed-Bold.ttf
+
+BLUE='#2c7ec2'
+BLUE_DARK='#1d5e97'
+BLUE_DEEP='#174a78'
+BLUE_LIGHT='#5ea3dc'
+GREY='#eef1f4'
+GREY_TEXT='#6b7785'
+
+TMP=$(mktemp -d)
+trap 'rm -rf "$TMP"' EXIT
+
+command -v convert >/dev/null || { echo "ImageMagick (convert) is not installed" >&2; exit 1; }
+
+# Writes a small PNG: metadata stripped, at most $3 colours (alpha levels included), best zlib.
+save_png() { # src dest [colours]
+  convert "$1" -strip -dither None -colors "${3:-128}" \
+    -define png:compression-level=9 -define png:compression-strategy=1 \
+    -define png:exclude-chunks=date,time "$2"
+}
+
+# The event's mark: a shield split in two blues with a white chevron, drawn in a 200x240 box.
+# $1 = file, $2 = shield left colour, $3 = shield right colour, $4 = chevron colour
+shield_mark() {
+  convert -size 200x240 xc:none \
+    -fill "$2" -draw "path 'M 100,8 L 188,40 L 188,118 C 188,178 146,214 100,232 C 54,214 12,178 12,118 L 12,40 Z'" \
+    -fill "$3" -draw "path 'M 100,8 L 188,40 L 188,118 C 188,178 146,214 100,232 Z'" \
+    -fill none -stroke "$4" -strokewidth 20 -draw "stroke-linejoin round stroke-linecap round polyline 56,92 100,160 144,92" \
+    -stroke none -fill "$4" -draw "circle 100,62 100,50" \
+    "$1"
+}
+
+# ---------------------------------------------------------------- app pictures
+
+make_logo() {
+  shield_mark "$TMP/mark.png" "$BLUE" "$BLUE_DARK" white
+  convert -size 600x240 xc:none \
+    \( "$TMP/mark.png" -resize 150x180 \) -geometry +22+30 -composite \
+    -font "$BOLD" -pointsize 86 -fill "$BLUE" -annotate +190+138 'VELMORA' \
+    -fill "$BLUE" -draw "rectangle 194,156 574,159" \
+    -font "$REG" -pointsize 25 -fill "$GREY_TEXT" -annotate +194+194 'Insurance Conference 2027' \
+    "$TMP/logo.png"
+  save_png "$TMP/logo.png" "$APP/logovelmora.png" 128
+}
+
+make_banner() {
+  convert -size 768x300 gradient:"$BLUE_LIGHT"-"$BLUE_DARK" -rotate 0 \
+    \( -size 768x300 xc:none -fill '#ffffff14' -draw "circle 640,40 640,-150" -draw "circle 700,60 700,-40" \) -composite \
+    -fill '#ffffff30' -draw "circle 600,86 600,60" \
+    -fill '#4d94d1' \
+      -draw "rectangle 330,170 372,300 rectangle 380,130 420,300 rectangle 428,190 470,300" \
+      -draw "rectangle 478,150 512,300 rectangle 520,110 566,300 rectangle 574,175 612,300" \
+      -draw "rectangle 620,140 660,300 rectangle 668,195 708,300 rectangle 716,160 768,300" \
+      -draw "polygon 520,110 543,80 566,110 polygon 380,130 400,112 420,130" \
+    -fill '#2a73b2' \
+      -draw "rectangle 300,215 350,300 rectangle 356,185 398,300 rectangle 404,230 452,300" \
+      -draw "rectangle 458,200 500,300 rectangle 506,170 548,300 rectangle 554,225 600,300" \
+      -draw "rectangle 606,190 650,300 rectangle 656,235 700,300 rectangle 706,205 768,300" \
+    -fill '#1f5f96' -draw "rectangle 0,262 768,300" \
+    -fill '#ffffff26' \
+      -draw "rectangle 364,198 370,204 rectangle 364,212 370,218 rectangle 384,198 390,204 rectangle 514,182 520,188" \
+      -draw "rectangle 528,182 534,188 rectangle 528,196 534,202 rectangle 616,204 622,210 rectangle 630,204 636,210" \
+      -draw "rectangle 716,220 722,226 rectangle 730,220 736,226 rectangle 744,220 750,226 rectangle 414,244 420,250" \
+    "$TMP/banner.png"
+  shield_mark "$TMP/bmark.png" white '#e3eef8' "$BLUE"
+  convert "$TMP/banner.png" \
+    \( "$TMP/bmark.png" -resize 70x84 \) -geometry +44+58 -composite \
+    -font "$BOLD" -pointsize 58 -fill white -annotate +130+118 'VELMORA' \
+    -font "$LIGHT" -pointsize 58 -fill white -annotate +44+186 '2027' \
+    -font "$REG" -pointsize 18 -fill '#dcebf8' -annotate +190+168 'Insurance Conference' \
+    -annotate +190+190 'organised by Tavren' \
+    "$TMP/banner2.png"
+  save_png "$TMP/banner2.png" "$APP/conference.png" 160
+}
+
+make_dome_skyline() {
+  # Back layer: taller, paler towers; front layer: domes, minarets and low roofs.
+  convert -size 900x500 xc:none \
+    \( -size 900x500 xc:none -fill white \
+      -draw "rectangle 40,300 90,500 rectangle 100,250 150,500 rectangle 610,270 660,500 rectangle 820,230 870,500" \
+      -draw "rectangle 700,310 760,500 rectangle 250,320 300,500 rectangle 520,290 560,500" \
+      -draw "polygon 100,250 125,215 150,250 polygon 820,230 845,190 870,230" \
+      -alpha set -channel A -evaluate multiply 0.28 +channel \) -composite \
+    \( -size 900x500 xc:none -fill white \
+      -draw "rectangle 0,420 900,500" \
+      -draw "rectangle 330,330 570,500 ellipse 450,330 95,95 180,360 rectangle 444,214 456,240 circle 450,212 450,204" \
+      -draw "rectangle 180,380 290,500 ellipse 235,380 48,48 180,360 rectangle 232,320 238,334" \
+      -draw "rectangle 610,380 720,500 ellipse 665,380 48,48 180,360 rectangle 662,320 668,334" \
+      -draw "rectangle 300,190 322,500 polygon 296,190 311,140 326,190 rectangle 294,262 328,270" \
+      -draw "rectangle 578,190 600,500 polygon 574,190 589,140 604,190 rectangle 572,262 606,270" \
+      -draw "rectangle 60,400 170,500 rectangle 730,395 860,500 ellipse 795,395 30,30 180,360" \
+      -draw "rectangle 110,360 124,500 polygon 106,360 117,330 128,360" \
+      -alpha set -channel A -evaluate multiply 0.5 +channel \) -composite \
+    \( -size 900x500 xc:none -fill black \
+      -draw "roundrectangle 430,420 470,500 20,20 roundrectangle 370,430 395,470 12,12 roundrectangle 505,430 530,470 12,12" \
+      -draw "roundrectangle 222,430 248,480 13,13 roundrectangle 652,430 678,480 13,13" \) \
+    -compose DstOut -composite -compose Over \
+    "$TMP/dome.png"
+  save_png "$TMP/dome.png" "$APP/mosque.png" 32
+}
+
+make_lattice() {
+  # One 100x100 tile: an eight-pointed star (two squares at 45 degrees) joined to its neighbours.
+  local c='#b7c7d8'
+  convert -size 100x100 xc:none -fill none -stroke "$c" -strokewidth 2 \
+    -draw "polygon 22,22 78,22 78,78 22,78" \
+    -draw "polygon 50,10 90,50 50,90 10,50" \
+    -draw "line 0,0 22,22 line 100,0 78,22 line 0,100 22,78 line 100,100 78,78" \
+    -draw "line 50,0 50,10 line 50,90 50,100 line 0,50 10,50 line 90,50 100,50" \
+    -draw "circle 50,50 50,38" \
+    -stroke none -fill '#b7c7d855' -draw "polygon 50,30 56,44 70,50 56,56 50,70 44,56 30,50 44,44" \
+    "$TMP/tile.png"
+  # Fade in from the top so the band melts into the screen above it.
+  convert -size 900x400 tile:"$TMP/tile.png" \
+    \( +clone -alpha extract \( -size 900x400 gradient:black-white -level 0%,85% \) -compose multiply -composite \) \
+    -alpha off -compose CopyOpacity -composite "$TMP/band.png"
+  save_png "$TMP/band.png" "$APP/islamic.png" 48
+}
+
+make_anonymous() {
+  convert -size 256x256 xc:"$GREY" \
+    -fill '#b9c2cc' -draw "circle 128,104 128,56" \
+    -draw "path 'M 40,256 C 40,186 82,162 128,162 C 174,162 216,186 216,256 Z'" \
+    -fill '#e4e8ec' -draw "rectangle 0,250 256,256" \
+    -strip -quality 86 -sampling-factor 4:2:0 "$APP/annonym.jpg"
+}
+
+make_maker_logo() {
+  # A quill: a leaf-shaped vane with a split, in white.
+  convert -size 300x80 xc:none -fill white \
+    -draw "path 'M 16,68 C 20,36 40,12 66,8 C 62,34 44,58 16,68 Z'" \
+    -fill none -stroke '#ffffff' -strokewidth 3 -draw "line 12,74 40,44" \
+    -stroke none -fill none \
+    \( -size 300x80 xc:none -stroke black -strokewidth 3 -draw "line 30,54 56,18" \) -compose DstOut -composite -compose Over \
+    -fill white -font "$BOLD" -pointsize 34 -annotate +80+48 'Quillon' \
+    -font "$LIGHT" -pointsize 34 -annotate +222+48 'Labs' \
+    -font "$REG" -pointsize 11 -annotate +82+66 'APPS FOR EVENTS' \
+    "$TMP/maker.png"
+  save_png "$TMP/maker.png" "$APP/maker-logo.png" 32
+}
+
+make_icons() {
+  shield_mark "$TMP/imark.png" white '#e6f0f9' "$BLUE"
+  convert -size 1024x1024 xc:"$BLUE" \
+    \( -size 1024x1024 gradient:'#ffffff18'-'#00000014' \) -composite \
+    \( "$TMP/imark.png" -resize 520x624 \) -gravity center -geometry +0+0 -composite \
+    "$TMP/icon.png"
+  save_png "$TMP/icon.png" "$APP/icon.png" 96
+  convert "$TMP/icon.png" -resize 512x512 "$TMP/icon512.png"
+  save_png "$TMP/icon512.png" "$APP/icon-512.png" 96
+  convert "$TMP/icon.png" -resize 192x192 "$TMP/icon192.png"
+  save_png "$TMP/icon192.png" "$APP/icon-192.png" 96
+}
+
+# ---------------------------------------------------------------- sample data pictures
+
+MUTED=('#5b7c99' '#7a8f6a' '#a0736b' '#6f6a96' '#4f8a8b' '#9a7f5a' '#8a6d84' '#5f7f6f'
+       '#b08968' '#607d8b' '#7d6b5d' '#56738f' '#8c7a9e' '#6b8e7f' '#a3765e')
+
+# A square initials portrait with a soft ring that reads well when cropped round.
+# $1 = file, $2 = size, $3 = initials, $4 = colour
+initials_avatar() {
+  local s=$2
+  local c=$((s / 2))
+  convert -size "${s}x${s}" xc:"$4" \
+    \( -size "${s}x${s}" xc:none -fill '#ffffff1c' -draw "circle $c,$c $c,$((s / 12))" \
+       -fill '#00000018' -draw "path 'M 0,$((s * 3 / 4)) C $((s / 3)),$((s * 2 / 3)) $((s * 2 / 3)),$((s * 5 / 6)) $s,$((s * 3 / 4)) L $s,$s L 0,$s Z'" \) -composite \
+    -font "$BOLD" -pointsize $((s * 36 / 100)) -fill white -gravity center -annotate +0+0 "$3" \
+    "$TMP/avatar.png"
+  save_png "$TMP/avatar.png" "$1" 64
+}
+
+make_speakers() {
+  local initials=(EM JD AK LR SB TN CV HW MO RF PG NA DL YK BS IC FT GH OV WP)
+  local i
+  for i in "${!initials[@]}"; do
+    initials_avatar "$(printf '%s/speaker-%02d.png' "$DATA" $((i + 1)))" 200 "${initials[$i]}" "${MUTED[$((i % ${#MUTED[@]}))]}"
+  done
+}
+
+make_contacts() {
+  local initials=(AB CD EF GK HL IM JN KP LQ MR NS OT PU QV RW SX TY UZ VA WB XC YD ZE AF BG CH DJ EK FL GM)
+  local i
+  for i in "${!initials[@]}"; do
+    initials_avatar "$(printf '%s/contact-%02d.png' "$DATA" $((i + 1)))" 160 "${initials[$i]}" "${MUTED[$(((i * 7 + 3) % ${#MUTED[@]}))]}"
+  done
+}
+
+# $1 = index, $2 = name, $3 = colour, $4 = shape drawing inside a 90x90 box at (24,30)
+sponsor_logo() {
+  convert -size 300x150 xc:white \
+    \( -size 90x90 xc:none $4 \) -geometry +22+30 -composite \
+    \( -size 170x60 -background none -fill '#34414e' -font "$COND" -gravity west label:"$2" \) -gravity northwest -geometry +122+45 -composite \
+    "$TMP/sponsor.png"
+  save_png "$TMP/sponsor.png" "$(printf '%s/sponsor-%02d.png' "$DATA" "$1")" 64
+}
+
+make_sponsors() {
+  sponsor_logo 1 'Aurelia Re' '#c28f2c' "-fill #c28f2c -draw 'circle 45,45 45,5' -fill white -draw 'circle 45,45 45,22' -fill #c28f2c -draw 'circle 45,45 45,33'"
+  sponsor_logo 2 'Northgate Mutual' '#2f5d8a' "-fill #2f5d8a -draw 'polygon 45,4 86,86 4,86' -fill white -draw 'rectangle 36,52 54,86'"
+  sponsor_logo 3 'Calyx Assurance' '#5c8a4f' "-fill #5c8a4f -draw 'ellipse 30,45 18,40 0,360' -draw 'ellipse 60,45 18,40 0,360' -fill #7fae6f -draw 'ellipse 45,45 16,40 0,360'"
+  sponsor_logo 4 'Brightline Risk' '#d0702c' "-fill #d0702c -draw 'polygon 8,70 45,8 82,70' -fill white -draw 'rectangle 0,56 90,64' -fill #d0702c -draw 'rectangle 8,76 82,84'"
+  sponsor_logo 5 'Meridian Life' '#b04a5a' "-fill #b04a5a -draw 'circle 45,45 45,4' -fill white -draw 'rectangle 42,4 48,86' -draw 'ellipse 45,45 16,41 0,360' -fill #b04a5a -draw 'ellipse 45,45 10,41 0,360'"
+  sponsor_logo 6 'Solenne Group' '#7a5ca8' "-fill #7a5ca8 -draw 'roundrectangle 4,4 86,86 20,20' -fill white -draw 'circle 45,45 45,22' -fill #7a5ca8 -draw 'rectangle 4,40 86,50'"
+  sponsor_logo 7 'Harbor & Vale' '#24757a' "-fill #24757a -draw 'polygon 4,60 24,30 44,60 64,20 86,60 86,86 4,86' -fill white -draw 'rectangle 4,66 86,70'"
+  sponsor_logo 8 'Kestrel Insure' '#8a5a34' "-fill #8a5a34 -draw 'polygon 4,30 45,46 86,30 58,56 45,86 32,56'"
+  sponsor_logo 9 'Orison Capital' '#3a4f7a' "-fill none -stroke #3a4f7a -strokewidth 10 -draw 'circle 45,45 45,10' -stroke none -fill #c2a44a -draw 'circle 66,24 66,12'"
+  sponsor_logo 10 'Tidewater Re' '#2c7ec2' "-fill none -stroke #2c7ec2 -strokewidth 9 -draw \"path 'M 4,36 C 18,22 30,22 45,36 C 60,50 72,50 86,36'\" -draw \"path 'M 4,62 C 18,48 30,48 45,62 C 60,76 72,76 86,62'\""
+}
+
+# Adds the caption bar under a 400x260 scene. $1 = scene file, $2 = caption, $3 = output index
+event_caption() {
+  convert "$1" -fill '#0000008c' -draw "rectangle 0,214 400,260" \
+    -font "$BOLD" -pointsize 20 -fill white -gravity southwest -annotate +16+13 "$2" \
+    "$TMP/event.png"
+  save_png "$TMP/event.png" "$(printf '%s/event-%02d.png' "$DATA" "$3")" 128
+}
+
+make_events() {
+  # Evening reception: dusk over a lit building, guests with glasses.
+  convert -size 400x260 gradient:'#3b3f7a'-'#e08a6a' \
+    -fill '#2a2d55' -draw "rectangle 40,70 200,260 rectangle 220,100 360,260" \
+    -fill '#f3c969' \
+      -draw "rectangle 56,90 76,106 rectangle 96,90 116,106 rectangle 136,90 156,106 rectangle 56,126 76,142 rectangle 136,126 156,142" \
+      -draw "rectangle 236,120 256,136 rectangle 276,120 296,136 rectangle 316,120 336,136 rectangle 276,156 296,172" \
+    -fill '#1b1d3a' \
+      -draw "circle 110,168 110,154 roundrectangle 92,184 128,260 14,14" \
+      -draw "circle 170,176 170,163 roundrectangle 154,190 186,260 12,12" \
+      -draw "circle 250,170 250,156 roundrectangle 232,186 268,260 14,14" \
+      -draw "circle 310,178 310,165 roundrectangle 294,192 326,260 12,12" \
+    -fill '#f6e7c1' -draw "polygon 130,180 140,180 135,190 rectangle 134,190 136,200 polygon 272,178 282,178 277,188 rectangle 276,188 278,198" \
+    "$TMP/s1.png"
+  event_caption "$TMP/s1.png" 'Evening Reception' 1
+
+  # Gala dinner: a round table under a chandelier.
+  convert -size 400x260 gradient:'#24305e'-'#121a36' \
+    -fill '#e0b95b' -draw "line 200,0 200,40" -draw "ellipse 200,50 60,12 0,360" \
+    -fill '#f7e4a8' -draw "circle 150,62 150,56 circle 200,66 200,60 circle 250,62 250,56" \
+    -fill '#ffffff22' -draw "circle 200,80 200,20" \
+    -fill '#8a2f3b' -draw "roundrectangle 60,150 340,214 20,20" \
+    -fill '#f4f1ea' -draw "ellipse 200,150 150,34 0,360" \
+    -fill white -stroke '#d6d2c8' -strokewidth 2 -draw "ellipse 110,146 20,9 0,360 ellipse 200,160 20,9 0,360 ellipse 290,146 20,9 0,360 ellipse 160,134 16,7 0,360 ellipse 240,134 16,7 0,360" \
+    -stroke none -fill '#f3ede0' -draw "rectangle 196,104 204,140 rectangle 146,112 152,132 rectangle 248,112 254,132" \
+    -fill '#ffcf5a' -draw "ellipse 200,98 4,7 0,360 ellipse 149,106 3,5 0,360 ellipse 251,106 3,5 0,360" \
+    "$TMP/s2.png"
+  event_caption "$TMP/s2.png" 'Gala Dinner' 2
+
+  # City walk: a path between trees towards the old town.
+  convert -size 400x260 gradient:'#a9d4f2'-'#e8f4fb' \
+    -fill '#ffd766' -draw "circle 330,50 330,26" \
+    -fill '#9fb8cc' -draw "rectangle 60,90 100,200 rectangle 110,60 140,200 polygon 110,60 125,34 140,60 rectangle 260,80 300,200 rectangle 310,110 350,200" \
+    -fill '#c8d6e0' -draw "rectangle 170,110 240,200 ellipse 205,110 35,30 180,360" \
+    -fill '#8cc07a' -draw "rectangle 0,190 400,260" \
+    -fill '#d9c9a8' -draw "polygon 170,260 230,260 212,190 196,190" \
+    -fill '#6b4e3a' -draw "rectangle 36,160 44,200 rectangle 356,160 364,200" \
+    -fill '#4f9a56' -draw "circle 40,150 40,124 circle 360,150 360,124" \
+    -fill '#33475b' -draw "circle 186,204 186,198 roundrectangle 180,210 192,236 5,5 circle 216,208 216,202 roundrectangle 210,214 222,240 5,5" \
+    "$TMP/s3.png"
+  event_caption "$TMP/s3.png" 'City Walk' 3
+
+  # River cruise: a boat on the river under an arched bridge at sunset.
+  convert -size 400x260 gradient:'#f2a65a'-'#f7d9a8' \
+    -fill '#fff1c9' -draw "circle 90,120 90,96" \
+    -fill '#3d6f96' -draw "rectangle 0,140 400,260" \
+    -fill '#5a7d99' -draw "rectangle 220,90 400,104 rectangle 236,104 250,140 rectangle 370,104 384,140" \
+    -fill '#3d6f96' -draw "ellipse 310,140 48,30 180,360" \
+    -fill '#ffffff33' -draw "rectangle 40,160 130,163 rectangle 70,176 150,179 rectangle 240,190 320,193 rectangle 20,198 80,201" \
+    -fill white -draw "polygon 110,176 270,176 250,200 130,200" \
+    -fill '#d94f4f' -draw "rectangle 130,190 250,194" \
+    -fill '#eaf2f8' -draw "rectangle 140,150 240,176" -fill '#2c7ec2' -draw "rectangle 150,158 166,168 rectangle 176,158 192,168 rectangle 202,158 218,168" \
+    -fill '#33475b' -draw "rectangle 222,136 230,150" \
+    "$TMP/s4.png"
+  event_caption "$TMP/s4.png" 'River Cruise' 4
+
+  # Breakfast networking: coffee and pastries by the window.
+  convert -size 400x260 xc:'#f7efe2' \
+    -fill '#cfe6f5' -draw "rectangle 40,24 360,140" -fill '#f7efe2' -draw "rectangle 196,24 204,140 rectangle 40,80 360,86" \
+    -fill '#ffd766' -draw "circle 120,70 120,52" \
+    -fill '#b98a5e' -draw "rectangle 0,150 400,260" -fill '#a0764f' -draw "rectangle 0,150 400,158" \
+    -fill white -draw "ellipse 110,190 44,12 0,360 ellipse 290,190 44,12 0,360" \
+    -fill '#f4f1ea' -draw "roundrectangle 92,150 128,188 6,6 roundrectangle 272,150 308,188 6,6" \
+    -fill none -stroke '#f4f1ea' -strokewidth 5 -draw "ellipse 130,166 9,9 270,90 ellipse 310,166 9,9 270,90" \
+    -stroke '#ffffff99' -strokewidth 3 -draw "path 'M 104,142 C 98,132 112,128 106,116' path 'M 116,142 C 110,132 124,128 118,116' path 'M 284,142 C 278,132 292,128 286,116'" \
+    -stroke none -fill '#e2a54b' -draw "ellipse 200,190 30,12 0,360" -fill '#c9852f' -draw "ellipse 200,186 22,8 180,360" \
+    "$TMP/s5.png"
+  event_caption "$TMP/s5.png" 'Breakfast Networking' 5
+
+  # Closing cocktail: glasses under a starry sky.
+  convert -size 400x260 gradient:'#1b2348'-'#3e2d5e' \
+    -fill '#ffffff' -draw "circle 40,30 40,28 circle 120,60 120,58.5 circle 210,24 210,22 circle 300,50 300,48.5 circle 360,20 360,18 circle 260,90 260,88.5 circle 80,100 80,98.5" \
+    -fill '#f6e7c1' -draw "circle 330,70 330,48" -fill '#1f2650' -draw "circle 318,62 318,42" \
+    -fill '#ff7eb333' -draw "circle 60,170 60,140 circle 340,180 340,150" -fill '#7ed0ff33' -draw "circle 140,200 140,180 circle 300,120 300,104" \
+    -fill '#ffffffcc' -draw "polygon 130,110 190,110 160,150 rectangle 157,150 163,196 ellipse 160,198 20,5 0,360" \
+    -fill '#e85d8a' -draw "polygon 136,116 184,116 160,146" \
+    -fill '#ffffffcc' -draw "polygon 220,118 272,118 246,152 rectangle 243,152 249,198 ellipse 246,200 18,5 0,360" \
+    -fill '#f2b84b' -draw "polygon 226,124 266,124 246,148" \
+    -fill '#5cc08a' -draw "circle 184,110 184,102" -fill '#f6e7c1' -draw "line 170,100 200,122" \
+    "$TMP/s6.png"
+  event_caption "$TMP/s6.png" 'Closing Cocktail' 6
+}
+
+make_logo
+make_banner
+make_dome_skyline
+make_lattice
+make_anonymous
+make_maker_logo
+make_icons
+make_speakers
+make_contacts
+make_sponsors
+make_events
+echo "pictures written to $APP/ and $DATA/"

@@ -1,0 +1,42 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../testing/renderApp';
+
+describe('start-up', () => {
+  test('first run: "Loading.." until the document is in, then the login screen as root', async () => {
+    const { platform } = renderApp();
+    expect(screen.getByText('Loading..')).toBeTruthy();
+    expect(await screen.findByText('Ref Code')).toBeTruthy();
+    expect(screen.queryByText('Loading..')).toBeNull();
+    expect(platform.log.messages('info')).toContain('loggedIn: null');
+  });
+
+  test('a participant who signed in on an earlier run starts on the dashboard', async () => {
+    renderApp({ signedIn: true });
+    expect(await screen.findByRole('button', { name: 'Program' })).toBeTruthy();
+    expect(screen.queryByText('Ref Code')).toBeNull();
+  });
+
+  test('an unknown stored sign-in value is not a sign-in, and start-up goes on', async () => {
+    renderApp({ stored: { hasLoggedIn: 'yes please', favorites: '{broken' } });
+    expect(await screen.findByText('Ref Code')).toBeTruthy();
+  });
+
+  test('a JSON null document still reaches the root screen', async () => {
+    renderApp({ document: null, signedIn: true });
+    expect(await screen.findByRole('button', { name: 'Program' })).toBeTruthy();
+  });
+
+  test('a failed download shows the offline screen; RETRY starts again from nothing', async () => {
+    const { platform } = renderApp({ offline: true });
+    expect(await screen.findByText('No Connection')).toBeTruthy();
+    expect(screen.getByText('You are not connected to internet. Check your settings and try again')).toBeTruthy();
+    expect(platform.log.messages('error')).toContain('An error occurred');
+
+    platform.http.reply({ status: 200, body: '{"speakers":[]}' });
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText('Ref Code')).toBeTruthy();
+    const documentRequests = platform.http.calls.filter((c) => c.url.endsWith('/getdata'));
+    expect(documentRequests).toHaveLength(2);
+  });
+});

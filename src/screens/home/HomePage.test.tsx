@@ -1,0 +1,31 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../testing/renderApp';
+
+describe('home dashboard', () => {
+  test('shows the nine cards in order, with no header bar', async () => {
+    renderApp({ signedIn: true });
+    await screen.findByRole('button', { name: 'Program' });
+    const titles = ['Program', 'Speakers', 'Events', 'Attendees', 'Partners', 'Infos', 'Vote', 'Question', 'More'];
+    const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(cards.filter((label) => titles.includes(label))).toEqual(titles);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+
+  test('the credit line opens the maker\'s site outside the app; the dashboard stays', async () => {
+    const { platform } = renderApp({ signedIn: true });
+    fireEvent.press(await screen.findByRole('link', { name: 'Created by Quillon Labs' }));
+    expect(platform.opened).toEqual(['https://maker.test']);
+    expect(screen.getByRole('button', { name: 'Program' })).toBeTruthy();
+  });
+
+  test('"More" opens the side menu, and again after it was closed', async () => {
+    renderApp({ signedIn: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    expect(await screen.findByText('Menu')).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Home' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    expect(screen.getByText('Menu')).toBeTruthy();
+  });
+});
