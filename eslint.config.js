@@ -1,7 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/var/*', 'bench/.out/*', 'e2e/.artifacts/*'] },
+  {
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'server/var/*', 'bench/.out/*', 'e2e/.artifacts/*'],
+  },
+  { files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'], languageOptions: { globals: globals.jest } },
+  { files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**'], languageOptions: { globals: globals.node } },
 ]);

@@ -27,9 +27,12 @@ trap 'rm -rf "$TMP"' EXIT
 
 command -v convert >/dev/null || { echo "ImageMagick (convert) is not installed" >&2; exit 1; }
 
-# Writes a small PNG: metadata stripped, at most $3 colours (alpha levels included), best zlib.
-save_png() { # src dest [colours]
-  convert "$1" -strip -dither None -colors "${3:-128}" \
+# Writes a small PNG: metadata stripped, best zlib, and at most $3 colours (alpha levels
+# included) in a palette; "full" keeps true colour, which suits smooth gradients better.
+save_png() { # src dest [colours|full]
+  local reduce=(-dither None -colors "${3:-128}")
+  [ "${3:-}" = full ] && reduce=()
+  convert "$1" -strip -depth 8 "${reduce[@]}" \
     -define png:compression-level=9 -define png:compression-strategy=1 \
     -define png:exclude-chunks=date,time "$2"
 }
@@ -51,52 +54,53 @@ make_logo() {
   shield_mark "$TMP/mark.png" "$BLUE" "$BLUE_DARK" white
   convert -size 600x240 xc:none \
     \( "$TMP/mark.png" -resize 150x180 \) -geometry +22+30 -composite \
-    -font "$BOLD" -pointsize 86 -fill "$BLUE" -annotate +190+138 'VELMORA' \
-    -fill "$BLUE" -draw "rectangle 194,156 574,159" \
-    -font "$REG" -pointsize 25 -fill "$GREY_TEXT" -annotate +194+194 'Insurance Conference 2027' \
+    -font "$BOLD" -pointsize 70 -fill "$BLUE" -annotate +190+130 'VELMORA' \
+    -fill "$BLUE" -draw "rectangle 194,150 574,153" \
+    -font "$REG" -pointsize 25 -fill "$GREY_TEXT" -annotate +194+188 'Insurance Conference 2027' \
     "$TMP/logo.png"
   save_png "$TMP/logo.png" "$APP/logovelmora.png" 128
 }
 
 make_banner() {
-  convert -size 768x300 gradient:"$BLUE_LIGHT"-"$BLUE_DARK" -rotate 0 \
-    \( -size 768x300 xc:none -fill '#ffffff14' -draw "circle 640,40 640,-150" -draw "circle 700,60 700,-40" \) -composite \
-    -fill '#ffffff30' -draw "circle 600,86 600,60" \
+  # Sky, a pale sun, then two rows of towers (far and near) on a dark street line.
+  convert -size 768x300 gradient:"$BLUE_LIGHT"-"$BLUE_DARK" \
+    \( -size 768x300 xc:none -fill '#ffffff12' -draw "circle 660,20 660,-170" -draw "circle 720,40 720,-60" \) -composite \
+    -fill '#ffffff30' -draw "circle 640,96 640,72" \
     -fill '#4d94d1' \
-      -draw "rectangle 330,170 372,300 rectangle 380,130 420,300 rectangle 428,190 470,300" \
-      -draw "rectangle 478,150 512,300 rectangle 520,110 566,300 rectangle 574,175 612,300" \
-      -draw "rectangle 620,140 660,300 rectangle 668,195 708,300 rectangle 716,160 768,300" \
-      -draw "polygon 520,110 543,80 566,110 polygon 380,130 400,112 420,130" \
+      -draw "rectangle 380,200 420,300 rectangle 428,170 470,300 rectangle 478,210 512,300" \
+      -draw "rectangle 520,150 566,300 rectangle 574,185 612,300 rectangle 620,140 660,300" \
+      -draw "rectangle 668,195 708,300 rectangle 716,160 768,300" \
+      -draw "polygon 520,150 543,120 566,150 polygon 620,140 640,116 660,140" \
     -fill '#2a73b2' \
-      -draw "rectangle 300,215 350,300 rectangle 356,185 398,300 rectangle 404,230 452,300" \
-      -draw "rectangle 458,200 500,300 rectangle 506,170 548,300 rectangle 554,225 600,300" \
-      -draw "rectangle 606,190 650,300 rectangle 656,235 700,300 rectangle 706,205 768,300" \
-    -fill '#1f5f96' -draw "rectangle 0,262 768,300" \
+      -draw "rectangle 330,240 376,300 rectangle 382,225 424,300 rectangle 430,245 472,300" \
+      -draw "rectangle 478,215 520,300 rectangle 526,190 568,300 rectangle 574,235 616,300" \
+      -draw "rectangle 622,200 664,300 rectangle 670,240 712,300 rectangle 718,210 768,300" \
+    -fill '#1f5f96' -draw "rectangle 0,266 768,300" \
     -fill '#ffffff26' \
-      -draw "rectangle 364,198 370,204 rectangle 364,212 370,218 rectangle 384,198 390,204 rectangle 514,182 520,188" \
-      -draw "rectangle 528,182 534,188 rectangle 528,196 534,202 rectangle 616,204 622,210 rectangle 630,204 636,210" \
-      -draw "rectangle 716,220 722,226 rectangle 730,220 736,226 rectangle 744,220 750,226 rectangle 414,244 420,250" \
+      -draw "rectangle 536,200 542,206 rectangle 552,200 558,206 rectangle 536,214 542,220 rectangle 632,212 638,218" \
+      -draw "rectangle 648,212 654,218 rectangle 728,222 734,228 rectangle 742,222 748,228 rectangle 756,222 762,228" \
+      -draw "rectangle 394,236 400,242 rectangle 408,236 414,242 rectangle 490,228 496,234 rectangle 504,228 510,234" \
     "$TMP/banner.png"
   shield_mark "$TMP/bmark.png" white '#e3eef8' "$BLUE"
   convert "$TMP/banner.png" \
-    \( "$TMP/bmark.png" -resize 70x84 \) -geometry +44+58 -composite \
-    -font "$BOLD" -pointsize 58 -fill white -annotate +130+118 'VELMORA' \
-    -font "$LIGHT" -pointsize 58 -fill white -annotate +44+186 '2027' \
-    -font "$REG" -pointsize 18 -fill '#dcebf8' -annotate +190+168 'Insurance Conference' \
-    -annotate +190+190 'organised by Tavren' \
-    "$TMP/banner2.png"
-  save_png "$TMP/banner2.png" "$APP/conference.png" 160
+    \( "$TMP/bmark.png" -resize 80x96 \) -geometry +40+62 -composite \
+    -font "$BOLD" -pointsize 52 -fill white -annotate +138+122 'VELMORA' \
+    -font "$LIGHT" -pointsize 52 -annotate +438+122 '2027' \
+    -fill '#ffffff' -draw "rectangle 140,136 570,138" \
+    -font "$REG" -pointsize 17 -fill '#e6f1fa' -annotate +140+162 'Insurance Conference · organised by Tavren' \
+    -alpha off "$TMP/banner2.png"
+  save_png "$TMP/banner2.png" "$APP/conference.png" full
 }
 
 make_dome_skyline() {
-  # Back layer: taller, paler towers; front layer: domes, minarets and low roofs.
-  convert -size 900x500 xc:none \
-    \( -size 900x500 xc:none -fill white \
+  # Drawn as an opacity map: far towers faint, domes and minarets stronger, doors cut out;
+  # then poured into plain white.
+  convert -size 900x500 xc:black \
+    -fill '#474747' \
       -draw "rectangle 40,300 90,500 rectangle 100,250 150,500 rectangle 610,270 660,500 rectangle 820,230 870,500" \
       -draw "rectangle 700,310 760,500 rectangle 250,320 300,500 rectangle 520,290 560,500" \
       -draw "polygon 100,250 125,215 150,250 polygon 820,230 845,190 870,230" \
-      -alpha set -channel A -evaluate multiply 0.28 +channel \) -composite \
-    \( -size 900x500 xc:none -fill white \
+    -fill '#808080' \
       -draw "rectangle 0,420 900,500" \
       -draw "rectangle 330,330 570,500 ellipse 450,330 95,95 180,360 rectangle 444,214 456,240 circle 450,212 450,204" \
       -draw "rectangle 180,380 290,500 ellipse 235,380 48,48 180,360 rectangle 232,320 238,334" \
@@ -105,51 +109,66 @@ make_dome_skyline() {
       -draw "rectangle 578,190 600,500 polygon 574,190 589,140 604,190 rectangle 572,262 606,270" \
       -draw "rectangle 60,400 170,500 rectangle 730,395 860,500 ellipse 795,395 30,30 180,360" \
       -draw "rectangle 110,360 124,500 polygon 106,360 117,330 128,360" \
-      -alpha set -channel A -evaluate multiply 0.5 +channel \) -composite \
-    \( -size 900x500 xc:none -fill black \
+    -fill '#303030' \
       -draw "roundrectangle 430,420 470,500 20,20 roundrectangle 370,430 395,470 12,12 roundrectangle 505,430 530,470 12,12" \
-      -draw "roundrectangle 222,430 248,480 13,13 roundrectangle 652,430 678,480 13,13" \) \
-    -compose DstOut -composite -compose Over \
-    "$TMP/dome.png"
+      -draw "roundrectangle 222,430 248,480 13,13 roundrectangle 652,430 678,480 13,13" \
+    "$TMP/dome-alpha.png"
+  convert -size 900x500 xc:white "$TMP/dome-alpha.png" -alpha off -compose CopyOpacity -composite "$TMP/dome.png"
   save_png "$TMP/dome.png" "$APP/mosque.png" 32
 }
 
+# Points of an eight-pointed star (two squares turned 45 degrees) as "x,y x,y ...".
+# $1,$2 = centre, $3 = outer radius
+star8_points() {
+  awk -v cx="$1" -v cy="$2" -v R="$3" 'BEGIN {
+    pi = atan2(0, -1); r = R * cos(pi / 4) / cos(pi / 8)
+    for (k = 0; k < 16; k++) {
+      a = k * pi / 8; d = (k % 2 == 0) ? R : r
+      printf "%.1f,%.1f ", cx + d * cos(a), cy + d * sin(a)
+    }
+  }'
+}
+
 make_lattice() {
-  # One 100x100 tile: an eight-pointed star (two squares at 45 degrees) joined to its neighbours.
-  local c='#b7c7d8'
-  convert -size 100x100 xc:none -fill none -stroke "$c" -strokewidth 2 \
-    -draw "polygon 22,22 78,22 78,78 22,78" \
-    -draw "polygon 50,10 90,50 50,90 10,50" \
-    -draw "line 0,0 22,22 line 100,0 78,22 line 0,100 22,78 line 100,100 78,78" \
-    -draw "line 50,0 50,10 line 50,90 50,100 line 0,50 10,50 line 90,50 100,50" \
-    -draw "circle 50,50 50,38" \
-    -stroke none -fill '#b7c7d855' -draw "polygon 50,30 56,44 70,50 56,56 50,70 44,56 30,50 44,44" \
+  # One 120x120 tile: a star in the middle and a quarter star in each corner, joined by
+  # straight bars, so the tiles run on into one lattice.
+  local line='#b4c4d6' fill='#c9d6e366'
+  local stars="" x y
+  for x in 0 60 120; do
+    for y in 0 60 120; do
+      [ $(((x + y) % 120)) -eq 0 ] && stars+="polygon $(star8_points $x $y 30) "
+    done
+  done
+  convert -size 120x120 xc:none -fill "$fill" -stroke "$line" -strokewidth 2 -draw "$stars" \
+    -fill none -draw "line 60,0 60,30 line 60,90 60,120 line 0,60 30,60 line 90,60 120,60" \
+    -draw "line 21,21 39,39 line 81,81 99,99 line 99,21 81,39 line 21,99 39,81" \
+    -draw "polygon $(star8_points 60 60 14) polygon $(star8_points 0 0 14) polygon $(star8_points 120 0 14) polygon $(star8_points 0 120 14) polygon $(star8_points 120 120 14)" \
+    -draw "circle 60,60 60,54 circle 0,60 0,52 circle 120,60 120,52 circle 60,0 60,8 circle 60,120 60,112" \
     "$TMP/tile.png"
   # Fade in from the top so the band melts into the screen above it.
-  convert -size 900x400 tile:"$TMP/tile.png" \
-    \( +clone -alpha extract \( -size 900x400 gradient:black-white -level 0%,85% \) -compose multiply -composite \) \
+  convert -size 900x400 xc:none -tile "$TMP/tile.png" -draw 'color 0,0 reset' +tile \
+    \( +clone -alpha extract \( -size 900x400 gradient:black-white -level 0%,80% \) -compose multiply -composite \) \
     -alpha off -compose CopyOpacity -composite "$TMP/band.png"
-  save_png "$TMP/band.png" "$APP/islamic.png" 48
+  save_png "$TMP/band.png" "$APP/islamic.png" 64
 }
 
 make_anonymous() {
   convert -size 256x256 xc:"$GREY" \
     -fill '#b9c2cc' -draw "circle 128,104 128,56" \
     -draw "path 'M 40,256 C 40,186 82,162 128,162 C 174,162 216,186 216,256 Z'" \
-    -fill '#e4e8ec' -draw "rectangle 0,250 256,256" \
     -strip -quality 86 -sampling-factor 4:2:0 "$APP/annonym.jpg"
 }
 
 make_maker_logo() {
-  # A quill: a leaf-shaped vane with a split, in white.
-  convert -size 300x80 xc:none -fill white \
-    -draw "path 'M 16,68 C 20,36 40,12 66,8 C 62,34 44,58 16,68 Z'" \
-    -fill none -stroke '#ffffff' -strokewidth 3 -draw "line 12,74 40,44" \
-    -stroke none -fill none \
-    \( -size 300x80 xc:none -stroke black -strokewidth 3 -draw "line 30,54 56,18" \) -compose DstOut -composite -compose Over \
+  # A quill: a leaf-shaped vane with a split and a shaft, in white.
+  convert -size 300x80 xc:none -fill white -stroke none \
+    -draw "path 'M 18,66 C 20,36 40,12 68,8 C 64,36 46,58 18,66 Z'" \
+    \( -size 300x80 xc:none -stroke black -strokewidth 3 -draw "line 30,54 58,18" \) \
+    -compose DstOut -composite -compose Over \
+    -stroke white -strokewidth 3 -draw "line 12,74 32,52" -stroke none \
     -fill white -font "$BOLD" -pointsize 34 -annotate +80+48 'Quillon' \
-    -font "$LIGHT" -pointsize 34 -annotate +222+48 'Labs' \
-    -font "$REG" -pointsize 11 -annotate +82+66 'APPS FOR EVENTS' \
+    -font "$LIGHT" -pointsize 34 -annotate +224+48 'Labs' \
+    -font "$REG" -pointsize 11 -annotate +82+67 'APPS FOR EVENTS' \
     "$TMP/maker.png"
   save_png "$TMP/maker.png" "$APP/maker-logo.png" 32
 }
@@ -157,7 +176,6 @@ make_maker_logo() {
 make_icons() {
   shield_mark "$TMP/imark.png" white '#e6f0f9' "$BLUE"
   convert -size 1024x1024 xc:"$BLUE" \
-    \( -size 1024x1024 gradient:'#ffffff18'-'#00000014' \) -composite \
     \( "$TMP/imark.png" -resize 520x624 \) -gravity center -geometry +0+0 -composite \
     "$TMP/icon.png"
   save_png "$TMP/icon.png" "$APP/icon.png" 96
@@ -201,26 +219,26 @@ make_contacts() {
   done
 }
 
-# $1 = index, $2 = name, $3 = colour, $4 = shape drawing inside a 90x90 box at (24,30)
+# $1 = index, $2 = name, $3 = drawing (MVG) of the mark inside a 90x90 box
 sponsor_logo() {
   convert -size 300x150 xc:white \
-    \( -size 90x90 xc:none $4 \) -geometry +22+30 -composite \
-    \( -size 170x60 -background none -fill '#34414e' -font "$COND" -gravity west label:"$2" \) -gravity northwest -geometry +122+45 -composite \
+    \( -size 90x90 xc:none -draw "$3" \) -geometry +22+30 -composite \
+    \( -size 160x56 -background none -fill '#34414e' -font "$COND" -gravity west label:"$2" \) -gravity northwest -geometry +124+47 -composite \
     "$TMP/sponsor.png"
   save_png "$TMP/sponsor.png" "$(printf '%s/sponsor-%02d.png' "$DATA" "$1")" 64
 }
 
 make_sponsors() {
-  sponsor_logo 1 'Aurelia Re' '#c28f2c' "-fill #c28f2c -draw 'circle 45,45 45,5' -fill white -draw 'circle 45,45 45,22' -fill #c28f2c -draw 'circle 45,45 45,33'"
-  sponsor_logo 2 'Northgate Mutual' '#2f5d8a' "-fill #2f5d8a -draw 'polygon 45,4 86,86 4,86' -fill white -draw 'rectangle 36,52 54,86'"
-  sponsor_logo 3 'Calyx Assurance' '#5c8a4f' "-fill #5c8a4f -draw 'ellipse 30,45 18,40 0,360' -draw 'ellipse 60,45 18,40 0,360' -fill #7fae6f -draw 'ellipse 45,45 16,40 0,360'"
-  sponsor_logo 4 'Brightline Risk' '#d0702c' "-fill #d0702c -draw 'polygon 8,70 45,8 82,70' -fill white -draw 'rectangle 0,56 90,64' -fill #d0702c -draw 'rectangle 8,76 82,84'"
-  sponsor_logo 5 'Meridian Life' '#b04a5a' "-fill #b04a5a -draw 'circle 45,45 45,4' -fill white -draw 'rectangle 42,4 48,86' -draw 'ellipse 45,45 16,41 0,360' -fill #b04a5a -draw 'ellipse 45,45 10,41 0,360'"
-  sponsor_logo 6 'Solenne Group' '#7a5ca8' "-fill #7a5ca8 -draw 'roundrectangle 4,4 86,86 20,20' -fill white -draw 'circle 45,45 45,22' -fill #7a5ca8 -draw 'rectangle 4,40 86,50'"
-  sponsor_logo 7 'Harbor & Vale' '#24757a' "-fill #24757a -draw 'polygon 4,60 24,30 44,60 64,20 86,60 86,86 4,86' -fill white -draw 'rectangle 4,66 86,70'"
-  sponsor_logo 8 'Kestrel Insure' '#8a5a34' "-fill #8a5a34 -draw 'polygon 4,30 45,46 86,30 58,56 45,86 32,56'"
-  sponsor_logo 9 'Orison Capital' '#3a4f7a' "-fill none -stroke #3a4f7a -strokewidth 10 -draw 'circle 45,45 45,10' -stroke none -fill #c2a44a -draw 'circle 66,24 66,12'"
-  sponsor_logo 10 'Tidewater Re' '#2c7ec2' "-fill none -stroke #2c7ec2 -strokewidth 9 -draw \"path 'M 4,36 C 18,22 30,22 45,36 C 60,50 72,50 86,36'\" -draw \"path 'M 4,62 C 18,48 30,48 45,62 C 60,76 72,76 86,62'\""
+  sponsor_logo 1 'Aurelia Re' "fill '#c28f2c' circle 45,45 45,5 fill white circle 45,45 45,20 fill '#c28f2c' circle 45,45 45,31"
+  sponsor_logo 2 'Northgate Mutual' "fill '#2f5d8a' polygon 45,4 86,86 4,86 fill white rectangle 36,54 54,86"
+  sponsor_logo 3 'Calyx Assurance' "fill '#5c8a4f' ellipse 28,50 16,36 0,360 ellipse 62,50 16,36 0,360 fill '#7fae6f' ellipse 45,45 15,41 0,360"
+  sponsor_logo 4 'Brightline Risk' "fill '#d0702c' polygon 8,70 45,8 82,70 fill white rectangle 0,54 90,62 fill '#d0702c' rectangle 8,76 82,84"
+  sponsor_logo 5 'Meridian Life' "fill '#b04a5a' circle 45,45 45,4 fill white ellipse 45,45 17,41 0,360 fill '#b04a5a' ellipse 45,45 10,41 0,360 fill white rectangle 4,43 86,47"
+  sponsor_logo 6 'Solenne Group' "fill '#7a5ca8' roundrectangle 4,4 86,86 20,20 fill white circle 45,45 45,22 fill '#7a5ca8' rectangle 4,41 86,49"
+  sponsor_logo 7 'Harbor & Vale' "fill '#24757a' polygon 4,62 24,32 44,62 64,18 86,62 86,86 4,86 fill white rectangle 4,68 86,72"
+  sponsor_logo 8 'Kestrel Insure' "fill '#8a5a34' polygon 4,28 45,46 86,28 58,56 45,86 32,56"
+  sponsor_logo 9 'Orison Capital' "fill none stroke '#3a4f7a' stroke-width 10 circle 45,45 45,10 stroke none fill '#c2a44a' circle 68,22 68,10"
+  sponsor_logo 10 'Tidewater Re' "fill none stroke '#2c7ec2' stroke-width 9 stroke-linecap round path 'M 6,36 C 18,22 30,22 45,36 C 60,50 72,50 84,36' path 'M 6,62 C 18,48 30,48 45,62 C 60,76 72,76 84,62'"
 }
 
 # Adds the caption bar under a 400x260 scene. $1 = scene file, $2 = caption, $3 = output index

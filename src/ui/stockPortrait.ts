@@ -1,0 +1,2 @@
+/** The portrait shown for a person whose record has no picture. */
+export const STOCK_PORTRAIT = require('../../assets/imgs/annonym.jpg');
