@@ -13,11 +13,9 @@ FONTS=/usr/share/fonts/truetype/dejavu
 BOLD=$FONTS/DejaVuSans-Bold.ttf
 REG=$FONTS/DejaVuSans.ttf
 LIGHT=$FONTS/DejaVuSans-ExtraLight.ttf
-COND=$FONTS/DejaVuSansCondensed-Bold.ttf
 
 BLUE='#2c7ec2'
 BLUE_DARK='#1d5e97'
-BLUE_DEEP='#174a78'
 BLUE_LIGHT='#5ea3dc'
 GREY='#eef1f4'
 GREY_TEXT='#6b7785'
@@ -30,9 +28,10 @@ command -v convert >/dev/null || { echo "ImageMagick (convert) is not installed"
 # Writes a small PNG: metadata stripped, best zlib, and at most $3 colours (alpha levels
 # included) in a palette; "full" keeps true colour, which suits smooth gradients better.
 save_png() { # src dest [colours|full]
-  local reduce=(-dither None -colors "${3:-128}")
+  local reduce=(-dither None -colors "${3:-128}") alpha=()
   [ "${3:-}" = full ] && reduce=()
-  convert "$1" -strip -depth 8 "${reduce[@]}" \
+  case "$(identify -format '%[opaque]' "$1")" in [Tt]rue) alpha=(-alpha off) ;; esac
+  convert "$1" -strip -depth 8 "${alpha[@]}" "${reduce[@]}" \
     -define png:compression-level=9 -define png:compression-strategy=1 \
     -define png:exclude-chunks=date,time "$2"
 }
@@ -88,12 +87,12 @@ make_banner() {
     -font "$LIGHT" -pointsize 52 -annotate +438+122 '2027' \
     -fill '#ffffff' -draw "rectangle 140,136 570,138" \
     -font "$REG" -pointsize 17 -fill '#e6f1fa' -annotate +140+162 'Insurance Conference · organised by Tavren' \
-    -alpha off "$TMP/banner2.png"
+    "$TMP/banner2.png"
   save_png "$TMP/banner2.png" "$APP/conference.png" full
 }
 
 make_dome_skyline() {
-  # Drawn as an opacity map: far towers faint, domes and minarets stronger, doors cut out;
+  # Drawn as an opacity map: far towers faint, domes and minarets stronger, doors dimmed;
   # then poured into plain white.
   convert -size 900x500 xc:black \
     -fill '#474747' \
@@ -194,11 +193,12 @@ MUTED=('#5b7c99' '#7a8f6a' '#a0736b' '#6f6a96' '#4f8a8b' '#9a7f5a' '#8a6d84' '#5
 # $1 = file, $2 = size, $3 = initials, $4 = colour
 initials_avatar() {
   local s=$2
-  local c=$((s / 2))
+  local c=$((s / 2)) r=$((s * 42 / 100))
   convert -size "${s}x${s}" xc:"$4" \
-    \( -size "${s}x${s}" xc:none -fill '#ffffff1c' -draw "circle $c,$c $c,$((s / 12))" \
-       -fill '#00000018' -draw "path 'M 0,$((s * 3 / 4)) C $((s / 3)),$((s * 2 / 3)) $((s * 2 / 3)),$((s * 5 / 6)) $s,$((s * 3 / 4)) L $s,$s L 0,$s Z'" \) -composite \
-    -font "$BOLD" -pointsize $((s * 36 / 100)) -fill white -gravity center -annotate +0+0 "$3" \
+    \( -size "${s}x${s}" xc:none -fill '#ffffff1a' -stroke '#ffffff40' -strokewidth $((s / 60)) \
+       -draw "circle $c,$c $c,$((c - r))" \) -composite \
+    -font "$BOLD" -pointsize $((s * 34 / 100)) -fill white -stroke none -gravity center \
+    -annotate +0+$((s / 40)) "$3" \
     "$TMP/avatar.png"
   save_png "$TMP/avatar.png" "$1" 64
 }
@@ -219,26 +219,38 @@ make_contacts() {
   done
 }
 
-# $1 = index, $2 = name, $3 = drawing (MVG) of the mark inside a 90x90 box
+# A sine wave from x=$1 to x=$2 around y=$3 with amplitude $4, as polyline points.
+wave_points() {
+  awk -v x0="$1" -v x1="$2" -v y="$3" -v h="$4" 'BEGIN {
+    pi = atan2(0, -1)
+    for (x = x0; x <= x1; x += 3) printf "%d,%.1f ", x, y - h * sin((x - x0) / (x1 - x0) * 2 * pi)
+  }'
+}
+
+# A partner logo: the mark, the first word of the name in bold and the rest spaced out below.
+# $1 = index, $2 = name, $3 = brand colour, $4 = drawing (MVG) of the mark inside a 90x90 box
 sponsor_logo() {
+  local first=${2%% *} rest=${2#* }
   convert -size 300x150 xc:white \
-    \( -size 90x90 xc:none -draw "$3" \) -geometry +22+30 -composite \
-    \( -size 160x56 -background none -fill '#34414e' -font "$COND" -gravity west label:"$2" \) -gravity northwest -geometry +124+47 -composite \
+    \( -size 90x90 xc:none -draw "$4" \) -geometry +22+30 -composite \
+    -font "$BOLD" -pointsize 27 -fill '#34414e' -annotate +128+76 "$first" \
+    -font "$REG" -pointsize 14 -kerning 3 -fill "$3" -annotate +129+102 "${rest^^}" \
     "$TMP/sponsor.png"
   save_png "$TMP/sponsor.png" "$(printf '%s/sponsor-%02d.png' "$DATA" "$1")" 64
 }
 
 make_sponsors() {
-  sponsor_logo 1 'Aurelia Re' "fill '#c28f2c' circle 45,45 45,5 fill white circle 45,45 45,20 fill '#c28f2c' circle 45,45 45,31"
-  sponsor_logo 2 'Northgate Mutual' "fill '#2f5d8a' polygon 45,4 86,86 4,86 fill white rectangle 36,54 54,86"
-  sponsor_logo 3 'Calyx Assurance' "fill '#5c8a4f' ellipse 28,50 16,36 0,360 ellipse 62,50 16,36 0,360 fill '#7fae6f' ellipse 45,45 15,41 0,360"
-  sponsor_logo 4 'Brightline Risk' "fill '#d0702c' polygon 8,70 45,8 82,70 fill white rectangle 0,54 90,62 fill '#d0702c' rectangle 8,76 82,84"
-  sponsor_logo 5 'Meridian Life' "fill '#b04a5a' circle 45,45 45,4 fill white ellipse 45,45 17,41 0,360 fill '#b04a5a' ellipse 45,45 10,41 0,360 fill white rectangle 4,43 86,47"
-  sponsor_logo 6 'Solenne Group' "fill '#7a5ca8' roundrectangle 4,4 86,86 20,20 fill white circle 45,45 45,22 fill '#7a5ca8' rectangle 4,41 86,49"
-  sponsor_logo 7 'Harbor & Vale' "fill '#24757a' polygon 4,62 24,32 44,62 64,18 86,62 86,86 4,86 fill white rectangle 4,68 86,72"
-  sponsor_logo 8 'Kestrel Insure' "fill '#8a5a34' polygon 4,28 45,46 86,28 58,56 45,86 32,56"
-  sponsor_logo 9 'Orison Capital' "fill none stroke '#3a4f7a' stroke-width 10 circle 45,45 45,10 stroke none fill '#c2a44a' circle 68,22 68,10"
-  sponsor_logo 10 'Tidewater Re' "fill none stroke '#2c7ec2' stroke-width 9 stroke-linecap round path 'M 6,36 C 18,22 30,22 45,36 C 60,50 72,50 84,36' path 'M 6,62 C 18,48 30,48 45,62 C 60,76 72,76 84,62'"
+  local round="stroke-linecap round stroke-linejoin round"
+  sponsor_logo 1 'Aurelia Re' '#b5832a' "fill '#c28f2c' circle 45,45 45,5 fill white circle 45,45 45,20 fill '#c28f2c' circle 45,45 45,31"
+  sponsor_logo 2 'Northgate Mutual' '#2f5d8a' "fill '#2f5d8a' polygon 45,4 86,86 4,86 fill white rectangle 36,54 54,86"
+  sponsor_logo 3 'Calyx Assurance' '#5c8a4f' "fill '#5c8a4f' ellipse 28,50 16,36 0,360 ellipse 62,50 16,36 0,360 fill '#7fae6f' ellipse 45,45 15,41 0,360"
+  sponsor_logo 4 'Brightline Risk' '#c2662a' "fill '#d0702c' polygon 8,70 45,8 82,70 fill white rectangle 0,54 90,62 fill '#d0702c' rectangle 8,76 82,84"
+  sponsor_logo 5 'Meridian Life' '#b04a5a' "fill '#b04a5a' circle 45,45 45,4 fill white ellipse 45,45 17,41 0,360 fill '#b04a5a' ellipse 45,45 10,41 0,360 fill white rectangle 4,43 86,47"
+  sponsor_logo 6 'Solenne Group' '#7a5ca8' "fill '#7a5ca8' roundrectangle 4,4 86,86 20,20 fill white circle 45,45 45,22 fill '#7a5ca8' rectangle 4,41 86,49"
+  sponsor_logo 7 'Harbor & Vale' '#24757a' "fill '#24757a' polygon 4,62 24,32 44,62 64,18 86,62 86,86 4,86 fill white rectangle 4,68 86,72"
+  sponsor_logo 8 'Kestrel Insure' '#8a5a34' "fill '#8a5a34' polygon 4,28 45,46 86,28 58,56 45,86 32,56"
+  sponsor_logo 9 'Orison Capital' '#3a4f7a' "fill none stroke '#3a4f7a' stroke-width 10 circle 45,45 45,10 stroke none fill '#c2a44a' circle 68,22 68,10"
+  sponsor_logo 10 'Tidewater Re' '#2c7ec2' "fill none stroke '#2c7ec2' stroke-width 9 $round polyline $(wave_points 8 82 34 10) polyline $(wave_points 8 82 60 10)"
 }
 
 # Adds the caption bar under a 400x260 scene. $1 = scene file, $2 = caption, $3 = output index
@@ -246,7 +258,7 @@ event_caption() {
   convert "$1" -fill '#0000008c' -draw "rectangle 0,214 400,260" \
     -font "$BOLD" -pointsize 20 -fill white -gravity southwest -annotate +16+13 "$2" \
     "$TMP/event.png"
-  save_png "$TMP/event.png" "$(printf '%s/event-%02d.png' "$DATA" "$3")" 128
+  save_png "$TMP/event.png" "$(printf '%s/event-%02d.png' "$DATA" "$3")" full
 }
 
 make_events() {
@@ -295,8 +307,9 @@ make_events() {
   convert -size 400x260 gradient:'#f2a65a'-'#f7d9a8' \
     -fill '#fff1c9' -draw "circle 90,120 90,96" \
     -fill '#3d6f96' -draw "rectangle 0,140 400,260" \
-    -fill '#5a7d99' -draw "rectangle 220,90 400,104 rectangle 236,104 250,140 rectangle 370,104 384,140" \
-    -fill '#3d6f96' -draw "ellipse 310,140 48,30 180,360" \
+    -fill '#5a7d99' -draw "rectangle 210,92 400,104 rectangle 232,104 246,140 rectangle 362,104 376,140" \
+    -fill none -stroke '#5a7d99' -strokewidth 6 -draw "ellipse 304,140 58,34 180,360" \
+    -stroke '#5a7d9988' -strokewidth 2 -draw "line 274,104 274,111 line 304,104 304,106 line 334,104 334,111" -stroke none \
     -fill '#ffffff33' -draw "rectangle 40,160 130,163 rectangle 70,176 150,179 rectangle 240,190 320,193 rectangle 20,198 80,201" \
     -fill white -draw "polygon 110,176 270,176 250,200 130,200" \
     -fill '#d94f4f' -draw "rectangle 130,190 250,194" \
@@ -313,7 +326,7 @@ make_events() {
     -fill white -draw "ellipse 110,190 44,12 0,360 ellipse 290,190 44,12 0,360" \
     -fill '#f4f1ea' -draw "roundrectangle 92,150 128,188 6,6 roundrectangle 272,150 308,188 6,6" \
     -fill none -stroke '#f4f1ea' -strokewidth 5 -draw "ellipse 130,166 9,9 270,90 ellipse 310,166 9,9 270,90" \
-    -stroke '#ffffff99' -strokewidth 3 -draw "path 'M 104,142 C 98,132 112,128 106,116' path 'M 116,142 C 110,132 124,128 118,116' path 'M 284,142 C 278,132 292,128 286,116'" \
+    -stroke '#ffffffaa' -strokewidth 3 -draw "stroke-linecap round stroke-linejoin round polyline 104,144 100,136 106,128 102,120 polyline 118,144 114,136 120,128 116,120 polyline 288,144 284,136 290,128 286,120" \
     -stroke none -fill '#e2a54b' -draw "ellipse 200,190 30,12 0,360" -fill '#c9852f' -draw "ellipse 200,186 22,8 180,360" \
     "$TMP/s5.png"
   event_caption "$TMP/s5.png" 'Breakfast Networking' 5
@@ -321,7 +334,7 @@ make_events() {
   # Closing cocktail: glasses under a starry sky.
   convert -size 400x260 gradient:'#1b2348'-'#3e2d5e' \
     -fill '#ffffff' -draw "circle 40,30 40,28 circle 120,60 120,58.5 circle 210,24 210,22 circle 300,50 300,48.5 circle 360,20 360,18 circle 260,90 260,88.5 circle 80,100 80,98.5" \
-    -fill '#f6e7c1' -draw "circle 330,70 330,48" -fill '#1f2650' -draw "circle 318,62 318,42" \
+    -fill '#f6e7c1' -draw "circle 330,70 330,48" -fill '#232548' -draw "circle 318,62 318,42" \
     -fill '#ff7eb333' -draw "circle 60,170 60,140 circle 340,180 340,150" -fill '#7ed0ff33' -draw "circle 140,200 140,180 circle 300,120 300,104" \
     -fill '#ffffffcc' -draw "polygon 130,110 190,110 160,150 rectangle 157,150 163,196 ellipse 160,198 20,5 0,360" \
     -fill '#e85d8a' -draw "polygon 136,116 184,116 160,146" \
