@@ -66,7 +66,8 @@ export class ConferenceData {
           return this.handleError(new Error('The conference document is not a JSON object'));
         }
         this.log.info('conference document', parsed);
-        this.data = parsed as ConferenceDocument | null;
+        // A null answer holds nothing, and never drops a document that another download brought in.
+        if (parsed !== null) this.data = parsed as ConferenceDocument;
         return this.data;
       },
       (error) => this.handleError(error),

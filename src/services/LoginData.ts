@@ -29,7 +29,7 @@ export class LoginData {
     };
     return this.http.post(this.loginUrl, JSON.stringify({ ref: reference }), headers).then(
       (response) => {
-        this.log.info('sign-in answer', { status: response.status, body: response.text });
+        this.log.info('sign-in answer', { status: response.status, body: withoutReference(response.text, reference) });
       },
       (error) => this.handleError(error),
     );
@@ -38,4 +38,11 @@ export class LoginData {
   handleError(error: unknown): Promise<never> {
     return handleError(this.log, error);
   }
+}
+
+/** The answer as it may be logged: a service that echoes the reference must not put it in the log. */
+function withoutReference(body: string, reference: string): string {
+  if (reference === '') return body;
+  const escaped = JSON.stringify(reference).slice(1, -1);
+  return body.split(reference).join('***').split(escaped).join('***');
 }

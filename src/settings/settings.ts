@@ -32,7 +32,9 @@ function webAddress(value: string, httpsOnly: boolean): string | null {
   } catch {
     return 'is not a web address (for example https://example.org)';
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'must start with https://';
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return httpsOnly ? 'must start with https://' : 'must start with https:// or http://';
+  }
   if (url.search || url.hash) return 'must not carry a query or a fragment';
   if (httpsOnly && url.protocol !== 'https:' && !LOOPBACK.test(url.hostname)) {
     return 'must use https:// (plain http:// is accepted only for this machine, localhost)';

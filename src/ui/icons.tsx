@@ -15,6 +15,7 @@ import Menu from 'lucide-react-native/icons/menu';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import PartyPopper from 'lucide-react-native/icons/party-popper';
 import Phone from 'lucide-react-native/icons/phone';
+import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import Search from 'lucide-react-native/icons/search';
 import SquarePen from 'lucide-react-native/icons/square-pen';
 import User from 'lucide-react-native/icons/user';
@@ -47,6 +48,7 @@ const glyphs = {
   people: Users,
   person: User,
   pin: MapPin,
+  refresh: RotateCw,
   search: Search,
   wifi: WifiOff,
 } satisfies Record<string, LucideIcon>;

@@ -12,6 +12,8 @@ export const colors = {
   iconMuted: '#b3bac2',
   overlay: 'rgba(0, 0, 0, 0.45)',
   toast: '#2b3440',
+  primaryTint: '#e4eff9',
+  disabled: '#a9b1ba',
   transparent: 'transparent',
 } as const;
 

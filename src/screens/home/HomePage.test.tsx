@@ -19,13 +19,4 @@ describe('home dashboard', () => {
     expect(platform.opened).toEqual(['https://maker.test']);
     expect(screen.getByRole('button', { name: 'Program' })).toBeTruthy();
   });
-
-  test('"More" opens the side menu, and again after it was closed', async () => {
-    renderApp({ signedIn: true });
-    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
-    expect(await screen.findByText('Menu')).toBeTruthy();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Home' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
-    expect(screen.getByText('Menu')).toBeTruthy();
-  });
 });

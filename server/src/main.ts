@@ -1,0 +1,45 @@
+/**
+ * Starts the conference server: settings from the environment (see config.ts), the participant
+ * database (created from the sample list on first start), then listens.
+ *   VELMORA_SERVER_PORT=8787 VELMORA_SERVICE_USER=... VELMORA_SERVICE_PASSWORD=... tsx server/src/main.ts
+ * VELMORA_LOG_LEVEL (default "warn") sets how much is logged; "info" logs every request.
+ */
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { buildServer } from './app.ts';
+import { readSettings } from './config.ts';
+import { readParticipantFile } from './import.ts';
+import { openOrSeedParticipantStore } from './participants.ts';
+
+export const SAMPLE_PARTICIPANTS = 'participants.sample.json';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const participants = openOrSeedParticipantStore(settings.dbPath, () =>
+    readParticipantFile(join(settings.dataDir, SAMPLE_PARTICIPANTS)),
+  );
+  const app = buildServer({ ...settings, participants, log: { level: process.env.VELMORA_LOG_LEVEL || 'warn' } });
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    app.close().finally(() => {
+      participants.close();
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const { port } = app.server.address() as AddressInfo;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Conference server listening on http://${host}:${port}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Cannot start the conference server: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

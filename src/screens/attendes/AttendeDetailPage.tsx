@@ -1,0 +1,91 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageParams } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { Participant } from '../../services/records';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/icons';
+import { Spinner } from '../../ui/Spinner';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { findParticipant } from './findParticipant';
+import { fullName } from './fullName';
+import { shownText } from './shownText';
+import { startConversation } from './startConversation';
+import { useMounted } from './useMounted';
+
+/** One registered participant in full, with a button that writes them an e-mail. */
+export function AttendeDetailPage() {
+  const { conferenceData, platform } = useServices();
+  const navigation = useNavigation();
+  const { attendeName } = usePageParams();
+  const [attende, setAttende] = useState<Participant | null>(null);
+  const [loading, setLoading] = useState(true);
+  const held = useRef<Participant | null>(null);
+  const mounted = useMounted();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: attende ? fullName(attende) : '' });
+  }, [navigation, attende]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (held.current) return;
+      conferenceData.loadAttendes().then(
+        (list) => {
+          const found = findParticipant(list, attendeName);
+          if (!found || !mounted.current) return;
+          held.current = found;
+          setAttende(found);
+          setLoading(false);
+        },
+        // Already logged by the service; the spinner keeps turning.
+        () => undefined,
+      );
+    }, [conferenceData, attendeName, mounted]),
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {loading && <Spinner style={styles.spinner} />}
+      {attende && (
+        <>
+          <View style={styles.identity}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {fullName(attende)}
+            </Text>
+            <Text style={styles.fonction}>{shownText(attende.fonction)}</Text>
+            <Badge icon="briefcase" text={shownText(attende.organisation)} />
+          </View>
+          <Card primary>
+            <Button
+              icon="chatbubbles"
+              title="Send Email"
+              onPress={() => startConversation(platform.mail, attende.email)}
+            />
+          </Card>
+          <Card>
+            <View style={styles.row}>
+              <Icon name="pin" color={colors.primary} />
+              <Text style={styles.rowText}>{shownText(attende.pays)}</Text>
+            </View>
+          </Card>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  spinner: { alignSelf: 'center', marginVertical: spacing.xl },
+  identity: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
+  heading: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  fonction: { fontSize: fontSize.body, fontStyle: 'italic', color: colors.textMuted, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rowText: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
+});

@@ -1,0 +1,18 @@
+import type { MailComposer } from '../../platform/types';
+
+export const MAIL_SUBJECT = 'Velmora Assurance';
+export const MAIL_BODY = '\n\nFrom Velmora';
+
+/**
+ * Opens the mail composer with a message to `address`. Nothing happens for an empty or absent
+ * address, or when mail cannot be sent from here; what the composer then does is not our concern.
+ */
+export function startConversation(mail: MailComposer, address: unknown): void {
+  if (typeof address !== 'string' || address === '') return;
+  mail
+    .isAvailable()
+    .then((available) => {
+      if (available) return mail.compose({ recipients: [address], subject: MAIL_SUBJECT, body: MAIL_BODY });
+    })
+    .catch(() => undefined);
+}

@@ -1,0 +1,85 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ConferenceData } from '../../services/ConferenceData';
+import type { ConferenceEvent } from '../../services/records';
+import { sampleDocument } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
+
+const gala: ConferenceEvent = {
+  title: 'Gala dinner',
+  img: 'assets/imgs/gala.png',
+  location: 'Palais Lumière',
+  description: 'An evening on the river.',
+  heure: '20:00 - 23:30',
+  tags: 'Palais Lumière, hosted by Aurelia Re',
+  pubinv: 'On invitation',
+};
+
+async function openEvents(events: unknown) {
+  const app = renderApp({ signedIn: true, document: sampleDocument({ events: events as ConferenceEvent[] }) });
+  fireEvent.press(await screen.findByRole('button', { name: 'Events' }));
+  await screen.findAllByText('Events');
+  return app;
+}
+
+async function openEvent(events: ConferenceEvent[], row = 0) {
+  await openEvents(events);
+  fireEvent.press((await screen.findAllByRole('button', { name: events[row].title ?? '' }))[row]);
+  return screen.findByTestId('event-detail');
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('events list', () => {
+  test('one row per event in document order, with its title and place', async () => {
+    await openEvents([gala, { title: 'Harbour walk', location: 'Old port' }]);
+    const rows = await screen.findAllByRole('button', { name: /Gala dinner|Harbour walk/ });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Gala dinner', 'Harbour walk']);
+    expect(screen.getByText('Palais Lumière')).toBeTruthy();
+    expect(screen.getByText('Old port')).toBeTruthy();
+  });
+
+  test('a document without the list shows an empty card', async () => {
+    await openEvents(undefined);
+    expect(screen.queryByRole('button', { name: 'Gala dinner' })).toBeNull();
+  });
+
+  test('asks for the events each time it has appeared, coming back from a detail included', async () => {
+    const getEvents = jest.spyOn(ConferenceData.prototype, 'getEvents');
+    await openEvent([gala]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await screen.findByText('Palais Lumière');
+    expect(getEvents).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('event detail', () => {
+  test('two events with one title: either row opens the later one', async () => {
+    const earlier = { ...gala, description: 'The earlier gala.', heure: '19:00' };
+    const later = { ...gala, description: 'The later gala.', heure: '21:00' };
+    await openEvent([earlier, later], 0);
+    expect(screen.getByText('The later gala.')).toBeTruthy();
+    expect(screen.getByText('21:00')).toBeTruthy();
+    expect(screen.queryByText('The earlier gala.')).toBeNull();
+    expect(screen.getAllByRole('header', { name: 'Gala dinner' }).length).toBeGreaterThan(0);
+  });
+
+  test('shows the description as a heading and the card of time, names and note, but no place', async () => {
+    const detail = await openEvent([gala]);
+    expect(screen.getByRole('header', { name: 'An evening on the river.' })).toBeTruthy();
+    const rows = screen.getAllByTestId('event-detail-row');
+    expect(rows.map((row) => row.props.children)).toEqual([gala.heure, gala.tags, gala.pubinv]);
+    expect(within(detail).queryByText('Palais Lumière')).toBeNull();
+    expect(within(detail).queryByText(/Palais Lumière/)).toBe(within(detail).getByText(gala.tags!));
+  });
+
+  test.each([
+    ['missing', { title: 'Harbour walk' }],
+    ['empty or null', { title: 'Harbour walk', description: null, heure: '', tags: null, pubinv: '' }],
+  ])('with the card fields %s there are still three empty rows', async (_case, event) => {
+    await openEvent([event]);
+    const rows = screen.getAllByTestId('event-detail-row');
+    expect(rows).toHaveLength(3);
+    rows.forEach((row) => expect(row).toHaveTextContent(/^$/));
+  });
+});

@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Info } from '../../services/records';
+import { sampleDocument } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
+import { infoTime } from './infoTime';
+
+const wifi: Info = { title: 'Wi-Fi', description: 'Network "Velmora", password on your badge.', time: 1530433800 };
+const shuttle: Info = { title: 'Shuttle', description: 'Every 20 minutes from the hotels.', time: '1530437400' };
+
+async function openInfos(infos: unknown) {
+  const app = renderApp({ signedIn: true, document: sampleDocument({ infos: infos as Info[] }) });
+  fireEvent.press(await screen.findByRole('button', { name: 'Infos' }));
+  await screen.findByTestId('info-list');
+  return app;
+}
+
+async function openInfo(infos: Info[], row = 0) {
+  const app = await openInfos(infos);
+  fireEvent.press((await screen.findAllByRole('button', { name: infos[row].title ?? '' }))[row]);
+  await screen.findByTestId('info-badge');
+  return app;
+}
+
+describe('information list', () => {
+  test('one row per notice in document order, with its title and text', async () => {
+    await openInfos([wifi, null, shuttle]);
+    const rows = await screen.findAllByRole('button', { name: /Wi-Fi|Shuttle/ });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Wi-Fi', 'Shuttle']);
+    expect(screen.getByText(wifi.description!)).toBeTruthy();
+    expect(screen.getByText(shuttle.description!)).toBeTruthy();
+  });
+
+  test('a document without the list shows an empty card and schedules nothing', async () => {
+    const { platform } = await openInfos(undefined);
+    expect(screen.queryByRole('button', { name: 'Wi-Fi' })).toBeNull();
+    expect(platform.notifications.requests.at(-1)).toEqual([]);
+  });
+
+  test('opening the list, a notice and going back asks for the notices three times, each scheduling them all', async () => {
+    const { platform } = await openInfo([wifi, shuttle], 1);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await screen.findByText(wifi.description!);
+    const requests = platform.notifications.requests;
+    expect(requests).toHaveLength(3);
+    requests.forEach((request) => expect(request.map((n) => n.text)).toEqual(['Wi-Fi', 'Shuttle']));
+  });
+});
+
+describe('information detail', () => {
+  test('two notices with one title: either row opens the later one, with its own time', async () => {
+    const earlier = { title: 'Wi-Fi', description: 'The earlier notice.', time: 0 };
+    const later = { title: 'Wi-Fi', description: 'The later notice.', time: 1530433800 };
+    await openInfo([earlier, later], 0);
+    expect(screen.getByText('The later notice.')).toBeTruthy();
+    expect(screen.queryByText('The earlier notice.')).toBeNull();
+    expect(screen.getByTestId('info-badge')).toHaveTextContent(infoTime(1530433800));
+    expect(screen.getAllByRole('header', { name: 'Wi-Fi' }).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test.each([
+    ['a number', 1530433800, infoTime(1530433800)],
+    ['the same number as text', '1530433800', infoTime(1530433800)],
+    ['null', null, infoTime(0)],
+    ['a missing time', undefined, 'Invalid Date'],
+    ['a clock time', '09:30 AM', 'Invalid Date'],
+  ])('the badge for %s', async (_case, time, text) => {
+    await openInfo([{ title: 'Badge pick-up', description: 'At the desk.', time: time as Info['time'] }]);
+    expect(screen.getByTestId('info-badge')).toHaveTextContent(text);
+    expect(screen.getByText('At the desk.')).toBeTruthy();
+  });
+
+  test('a notice with a null text shows its title and badge over an empty paragraph', async () => {
+    await openInfo([{ title: 'Cloakroom', description: null, time: 0 }]);
+    expect(screen.getByTestId('info-badge')).toHaveTextContent(infoTime(0));
+    expect(screen.getByTestId('info-description')).toHaveTextContent(/^$/);
+  });
+});

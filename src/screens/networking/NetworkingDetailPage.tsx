@@ -1,0 +1,82 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageParams } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { Attende } from '../../services/records';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/icons';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { usePicture } from '../../ui/usePicture';
+import { shownText } from '../attendes/shownText';
+import { useMounted } from '../attendes/useMounted';
+import { findAttende } from './findAttende';
+
+const PORTRAIT_SIZE = 250;
+
+/** One networking contact in full. */
+export function NetworkingDetailPage() {
+  const { conferenceData } = useServices();
+  const navigation = useNavigation();
+  const { attendeName } = usePageParams();
+  const [attende, setAttende] = useState<Attende | null>(null);
+  const mounted = useMounted();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: attende ? shownText(attende.name) : '' });
+  }, [navigation, attende]);
+
+  // Looked up again at each appearance; a miss keeps what was shown.
+  useFocusEffect(
+    useCallback(() => {
+      conferenceData.load().then(
+        (document) => {
+          const found = findAttende(document?.attendes, attendeName);
+          if (found && mounted.current) setAttende(found);
+        },
+        () => undefined,
+      );
+    }, [conferenceData, attendeName, mounted]),
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {attende && <Contact attende={attende} />}
+    </ScrollView>
+  );
+}
+
+function Contact({ attende }: { attende: Attende }) {
+  const picture = usePicture(attende.img);
+  return (
+    <>
+      <View style={styles.identity}>
+        <Image source={picture} style={styles.portrait} contentFit="cover" accessibilityLabel={shownText(attende.name)} />
+        <Badge icon="briefcase" text={shownText(attende.about)} />
+      </View>
+      <Card>
+        <View style={styles.row}>
+          <Icon name="pin" color={colors.primary} />
+          <Text style={styles.rowText}>{shownText(attende.pays)}</Text>
+        </View>
+      </Card>
+      <Card primary>
+        {/* No chat channel exists: the button is shown, and says by being disabled that it does nothing. */}
+        <Button icon="chatbubbles" title="Start Chat" disabled />
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  identity: { alignItems: 'center', gap: spacing.xl, paddingVertical: spacing.lg },
+  portrait: { width: PORTRAIT_SIZE, height: PORTRAIT_SIZE, borderRadius: PORTRAIT_SIZE / 2, backgroundColor: colors.border },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rowText: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Attende } from '../../services/records';
+import { sampleDocument } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
+
+const CONTACTS = [
+  { name: 'Ines Roy', about: 'Calyx', pays: 'France', img: 'assets/imgs/ines.png', chat: true },
+  null,
+  { name: 'Karl Berg', about: 'Kestrel', pays: 'Germany', chat: false },
+  { name: 'Lea Moss', about: 'Orla Mutual', pays: 'Ireland' },
+  { name: 'Omar Haddad', about: 'Atlas Re', pays: 'Morocco', chat: true },
+  { name: 'Ines Roy', about: 'Sable Life', pays: 'Belgium', chat: true },
+  // The same name once more, not open to networking: the detail still finds it, being the last.
+  { name: 'Omar Haddad', about: 'Atlas Re Brussels', pays: 'Belgium', chat: false },
+] as (Attende | null)[];
+
+const openNetworking = (attendes: unknown = CONTACTS) =>
+  renderScreen('page-networking', { document: sampleDocument({ attendes: attendes as Attende[] }) });
+
+const rowHeadings = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => /^[A-Z][a-z]+ [A-Z]/.test(label));
+
+describe('networking list', () => {
+  test('lists only the contacts open to a chat, in document order, each with its line about them', async () => {
+    await openNetworking();
+    expect(await screen.findByText('Networking')).toBeTruthy();
+    await screen.findAllByText('Ines Roy');
+    expect(rowHeadings()).toEqual(['Ines Roy', 'Omar Haddad', 'Ines Roy']);
+    ['Calyx', 'Atlas Re', 'Sable Life'].forEach((about) => expect(screen.getByText(about)).toBeTruthy());
+    expect(screen.queryByText('Karl Berg')).toBeNull();
+    expect(screen.queryByText('Lea Moss')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['nobody open to a chat', [{ name: 'Karl Berg', chat: false }, { name: 'Lea Moss' }]],
+    ['a document without the list', undefined],
+  ])('%s shows the header bar and no rows, without a spinner or a message', async (_case, attendes) => {
+    await openNetworking(attendes);
+    expect(await screen.findByText('Networking')).toBeTruthy();
+    await act(async () => undefined);
+    expect(rowHeadings()).toEqual([]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('networking detail', () => {
+  test.each([0, 1])('row %i of two with the same name opens the later one', async (index) => {
+    await openNetworking();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Ines Roy' }))[index]);
+    expect(await screen.findByText('Belgium')).toBeTruthy();
+    expect(screen.getAllByText('Sable Life').length).toBeGreaterThan(0);
+    expect(screen.queryByText('France')).toBeNull();
+  });
+
+  test('the lookup covers every contact, whatever its chat flag', async () => {
+    await openNetworking();
+    fireEvent.press(await screen.findByRole('button', { name: 'Omar Haddad' }));
+    expect(await screen.findByText('Atlas Re Brussels')).toBeTruthy();
+    expect(screen.getByText('Belgium')).toBeTruthy();
+  });
+
+  test('"Start Chat" is a disabled button that changes nothing and sends nothing', async () => {
+    const { platform } = await openNetworking();
+    fireEvent.press(await screen.findByRole('button', { name: 'Omar Haddad' }));
+    const button = await screen.findByRole('button', { name: 'Start Chat' });
+    expect(button.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+    const requests = platform.http.calls.length;
+    fireEvent.press(button);
+    await act(async () => undefined);
+    expect(platform.http.calls).toHaveLength(requests);
+    expect(platform.mail.drafts).toEqual([]);
+    expect(screen.getByText('Atlas Re Brussels')).toBeTruthy();
+  });
+});

@@ -1,0 +1,92 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigator, usePageParams } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { Session } from '../../services/records';
+import { Badge } from '../../ui/Badge';
+import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/icons';
+import { ListRow } from '../../ui/ListRow';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { shown } from '../program/sessionText';
+import { findSession } from './findSession';
+
+/** One session in full: name, times, description, room, moderator and speakers. */
+export function ProgramDetailPage() {
+  const { conferenceData } = useServices();
+  const { sessionId, sessionName } = usePageParams();
+  const navigator = useNavigator();
+  const navigation = useNavigation();
+  const [session, setSession] = useState<Session | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      conferenceData.load().then(
+        (document) => {
+          const found = findSession(document, sessionId, sessionName);
+          // No match keeps what is shown; the first appearance then stays empty.
+          if (current && found) setSession(found);
+        },
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, [conferenceData, sessionId, sessionName]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: session ? shown(session.name) : '' });
+  }, [navigation, session]);
+
+  const openSpeaker = useCallback(
+    (speakerName: string) => navigator.push('page-speaker-detail', { speakerName }),
+    [navigator],
+  );
+
+  if (!session) return <View style={styles.screen} />;
+
+  const moderator = typeof session.moderator === 'string' && session.moderator !== '' ? session.moderator : null;
+  const speakerNames = Array.isArray(session.speakerNames) ? session.speakerNames : [];
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.overview}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {shown(session.name)}
+        </Text>
+        <Badge icon="calendar" text={`${shown(session.timeStart)} - ${shown(session.timeEnd)}`} />
+        <Text style={styles.description}>{shown(session.description)}</Text>
+      </View>
+      <Card>
+        <View style={styles.room}>
+          <Icon name="pin" size={fontSize.title} color={colors.primary} />
+          <Text style={styles.roomText}>{shown(session.location)}</Text>
+        </View>
+      </Card>
+      {moderator !== null && (
+        <Card header="Moderator">
+          <ListRow heading={moderator} onPress={() => openSpeaker(moderator)} />
+        </Card>
+      )}
+      <Card header="Speakers">
+        {speakerNames.map((speakerName, index) => (
+          <ListRow key={index} heading={shown(speakerName)} onPress={() => openSpeaker(speakerName)} />
+        ))}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.lg, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  overview: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  heading: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  description: { fontSize: fontSize.large, lineHeight: fontSize.large * 1.4, color: colors.text, textAlign: 'center' },
+  room: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  roomText: { flex: 1, fontSize: fontSize.body, color: colors.text },
+});

@@ -1,0 +1,99 @@
+import { memo, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Session } from '../../services/records';
+import { Icon } from '../../ui/icons';
+import { SlidingRow, type SlidingRowHandle } from '../../ui/SlidingRow';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import type { Segment, SlidingItem } from './programConstants';
+import { shown, timeAndPlace } from './sessionText';
+
+type Props = {
+  /** The session's place in the programme; the row's identity in the list. */
+  index: number;
+  session: Session;
+  segment: Segment;
+  onOpen: (session: Session) => void;
+  onFavorite: (session: Session, slidingItem: SlidingItem) => void;
+  onRemove: (session: Session, slidingItem: SlidingItem) => void;
+};
+
+/**
+ * One programme row: a sliding item whose face opens the session, with a heart button at its end
+ * and, slid open, "Favorite" (all sessions) or "Remove" (favourites). Memoised: its props are the
+ * held session record, its index, the segment and the screen's stable handlers, so a new search
+ * redraws only the rows that appear.
+ */
+function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove }: Props) {
+  const sliding = useRef<SlidingRowHandle>(null);
+  const slidingItem = useMemo<SlidingItem>(() => ({ close: () => sliding.current?.close() }), []);
+  const name = shown(session.name);
+  const removing = segment === 'favorites';
+
+  return (
+    <SlidingRow
+      ref={sliding}
+      testID={`session-row-${index}`}
+      option={{
+        text: removing ? 'Remove' : 'Favorite',
+        color: removing ? colors.danger : colors.primary,
+        onPress: () => (removing ? onRemove(session, slidingItem) : onFavorite(session, slidingItem)),
+      }}
+    >
+      <View style={styles.face}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          accessibilityHint="Opens the session"
+          onPress={() => onOpen(session)}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        >
+          <Text accessibilityRole="header" style={styles.name}>
+            {name}
+          </Text>
+          <Text style={styles.line}>{timeAndPlace(session)}</Text>
+          <View style={styles.learnMore}>
+            <Text style={styles.learnMoreText}>Learn More</Text>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Favorite ${name}`}
+          hitSlop={spacing.sm}
+          onPress={() => onFavorite(session, slidingItem)}
+          style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+        >
+          <Icon name="heart" size={fontSize.title} color={colors.primary} />
+        </Pressable>
+      </View>
+    </SlidingRow>
+  );
+}
+
+export const SessionRow = memo(SessionRowView);
+
+const styles = StyleSheet.create({
+  face: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  main: { flex: 1, paddingVertical: spacing.md, paddingLeft: spacing.lg, paddingRight: spacing.sm, gap: spacing.xs },
+  pressed: { opacity: 0.6 },
+  name: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
+  line: { fontSize: fontSize.small, color: colors.textMuted },
+  learnMore: { alignSelf: 'flex-start', marginTop: spacing.xs, paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
+  learnMoreText: { color: colors.primary, fontSize: fontSize.small, fontWeight: '600', textTransform: 'uppercase' },
+  heart: {
+    marginRight: spacing.lg,
+    width: 44,
+    height: 44,
+    borderRadius: radius.round,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

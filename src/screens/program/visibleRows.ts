@@ -1,0 +1,20 @@
+import type { Session } from '../../services/records';
+
+/**
+ * The indices of the sessions that getTimeline left shown, in programme order. Entries that are
+ * not records (a null in the document) are never shown.
+ */
+export function visibleIndices(sessions: readonly (Session | null | undefined)[]): number[] {
+  const shownRows: number[] = [];
+  sessions.forEach((session, index) => {
+    if (session && typeof session === 'object' && !session.hide) shownRows.push(index);
+  });
+  return shownRows;
+}
+
+/** `next` when its content differs from `previous`, otherwise `previous`, so an unchanged list keeps its identity. */
+export function keepIfSame(previous: number[], next: number[]): number[] {
+  if (previous.length !== next.length) return next;
+  for (let i = 0; i < next.length; i++) if (previous[i] !== next[i]) return next;
+  return previous;
+}

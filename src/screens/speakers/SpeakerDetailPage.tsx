@@ -1,0 +1,144 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigator, usePageParams } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { Speaker } from '../../services/records';
+import { Badge } from '../../ui/Badge';
+import { Card } from '../../ui/Card';
+import { ListRow } from '../../ui/ListRow';
+import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { usePicture } from '../../ui/usePicture';
+import { biographyText } from './biographyText';
+import { findSpeaker } from './findSpeaker';
+import { shownText } from './shownText';
+import { textList } from './textList';
+
+const PORTRAIT_SIZE = 250;
+const PORTRAIT_BORDER = 4;
+
+/** One speaker in full: portrait, organisation, biography, their sessions and contact lines. */
+export function SpeakerDetailPage() {
+  const { conferenceData } = useServices();
+  const navigation = useNavigation();
+  const navigator = useNavigator();
+  const { speakerName } = usePageParams();
+  const [speaker, setSpeaker] = useState<Speaker | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: speaker ? shownText(speaker.name) : '' });
+  }, [navigation, speaker]);
+
+  // Looked up again each time the screen is about to appear; a miss keeps what was shown.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      conferenceData.load().then(
+        (document) => {
+          const found = findSpeaker(document?.speakers, speakerName);
+          if (found && current) setSpeaker(found);
+        },
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, [conferenceData, speakerName]),
+  );
+
+  const openSpeakerProgram = useCallback(
+    (sessionName: string) => navigator.push('page-program-detail', { sessionName }),
+    [navigator],
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {speaker && <SpeakerOverview speaker={speaker} onOpenProgram={openSpeakerProgram} />}
+    </ScrollView>
+  );
+}
+
+type OverviewProps = { speaker: Speaker; onOpenProgram: (sessionName: string) => void };
+
+function SpeakerOverview({ speaker, onOpenProgram }: OverviewProps) {
+  const portrait = usePicture(speaker.img, STOCK_PORTRAIT);
+  const name = shownText(speaker.name);
+  const programs = textList(speaker.programs);
+  const contact = Array.isArray(speaker.contact) ? textList(speaker.contact) : null;
+
+  return (
+    <>
+      <View style={styles.band}>
+        <View style={styles.intro}>
+          <Text accessibilityRole="header" style={styles.name}>
+            {name}
+          </Text>
+          <Badge text={shownText(speaker.about)} />
+        </View>
+        {/* Coloured like the band above its middle and white below, so the portrait sits across the band's edge. */}
+        <View style={styles.portraitBlock}>
+          <View style={styles.upperHalf} />
+          <View style={styles.lowerHalf} />
+          <Image source={portrait} style={styles.portrait} contentFit="cover" accessibilityLabel={name} />
+        </View>
+      </View>
+      <View style={styles.organization}>
+        <Badge icon="briefcase" text={shownText(speaker.organization)} />
+      </View>
+      <View style={styles.detail}>
+        <Text style={styles.biography}>{biographyText(speaker.description)}</Text>
+        <Card title="Program">
+          {programs.map((sessionName, index) => (
+            <ListRow key={index} heading={sessionName} onPress={() => onOpenProgram(sessionName)} />
+          ))}
+        </Card>
+        {contact && (
+          <Card title="Contact">
+            {contact.map((line, index) => (
+              <ListRow key={index} heading={line} />
+            ))}
+          </Card>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xl },
+  band: { alignItems: 'center' },
+  intro: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xl,
+  },
+  name: { color: colors.white, fontSize: fontSize.hero, fontWeight: '700', textAlign: 'center' },
+  portraitBlock: { alignSelf: 'stretch', alignItems: 'center' },
+  upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%', backgroundColor: colors.primary },
+  lowerHalf: { position: 'absolute', bottom: 0, left: 0, right: 0, height: '50%', backgroundColor: colors.white },
+  portrait: {
+    width: PORTRAIT_SIZE,
+    height: PORTRAIT_SIZE,
+    borderRadius: PORTRAIT_SIZE / 2,
+    borderWidth: PORTRAIT_BORDER,
+    borderColor: colors.white,
+    backgroundColor: colors.border,
+  },
+  organization: { alignItems: 'center', paddingTop: spacing.lg, paddingHorizontal: spacing.lg },
+  detail: {
+    padding: spacing.md,
+    gap: spacing.md,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  biography: { fontSize: fontSize.body, lineHeight: fontSize.body * 1.5, color: colors.text },
+});

@@ -1,0 +1,82 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { Speaker } from '../../services/records';
+import { Avatar } from '../../ui/Avatar';
+import { ListHeader } from '../../ui/ListHeader';
+import { ListRow } from '../../ui/ListRow';
+import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
+import { colors } from '../../ui/theme';
+import { usePicture } from '../../ui/usePicture';
+import { drawableSpeakers } from './findSpeaker';
+import { shownText } from './shownText';
+
+/** Every speaker of the conference, in document order: portrait, name and one line about them. */
+export function SpeakersPage() {
+  const { conferenceData } = useServices();
+  const navigator = useNavigator();
+  const [speakers, setSpeakers] = useState<readonly (Speaker | null)[] | null>(null);
+
+  // Asked again each time the screen has appeared; the held document answers at once.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      conferenceData.getSpeakers().then(
+        (list) => current && setSpeakers(list),
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, [conferenceData]),
+  );
+
+  const rows = useMemo(() => drawableSpeakers(speakers ?? NONE), [speakers]);
+
+  const openSpeakerDetail = useCallback(
+    (speaker: Speaker) => navigator.push('page-speaker-detail', { speakerName: speaker.name }),
+    [navigator],
+  );
+  const renderItem = useCallback<ListRenderItem<Speaker>>(
+    ({ item }) => <SpeakerRow speaker={item} onOpen={openSpeakerDetail} />,
+    [openSpeakerDetail],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlashList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={indexKey}
+        ListHeaderComponent={<ListHeader title="Speakers" />}
+      />
+    </View>
+  );
+}
+
+type RowProps = { speaker: Speaker; onOpen: (speaker: Speaker) => void };
+
+const SpeakerRow = memo(function SpeakerRow({ speaker, onOpen }: RowProps) {
+  const portrait = usePicture(speaker.img, STOCK_PORTRAIT);
+  const name = shownText(speaker.name);
+  return (
+    <ListRow
+      leading={<Avatar source={portrait} accessibilityLabel={name} />}
+      heading={name}
+      lines={[shownText(speaker.about)]}
+      onPress={() => onOpen(speaker)}
+    />
+  );
+});
+
+const NONE: readonly (Speaker | null)[] = [];
+// Names may repeat, so rows are keyed by their place in the list.
+const indexKey = (_speaker: Speaker, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

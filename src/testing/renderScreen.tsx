@@ -1,0 +1,70 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { useMemo, type ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenStack } from '../app/ConferenceApp';
+import { RootControlContext, type RootControl } from '../app/navigation';
+import type { PageId } from '../app/pages';
+import { isRegistered } from '../app/registry';
+import { ServicesContext, type AppContext } from '../app/ServicesContext';
+import { createMemoryPlatform, type HttpReply, type MemoryPlatform } from '../platform/memory';
+import type { ConferenceDocument } from '../services/records';
+import { createServices } from '../services/createServices';
+import { UiProvider } from '../ui/UiProvider';
+import { DOCUMENT_URL, sampleDocument, TEST_SETTINGS } from './fixtures';
+
+type Options = {
+  document?: ConferenceDocument | null;
+  /** Answers for requests other than the document's. */
+  otherwise?: (url: string, method: string, body?: string) => HttpReply;
+};
+
+/**
+ * Renders the app's screen stack with `page` as its first screen, for the screens that no control of
+ * the app leads to. The services and providers are those of the app; the conference document is held
+ * before the screen is shown, as after start-up. There is no side menu.
+ */
+export async function renderScreen(page: PageId, options: Options = {}) {
+  const platform: MemoryPlatform = createMemoryPlatform({ hasLoggedIn: 'true' });
+  const document = options.document === undefined ? sampleDocument() : options.document;
+  platform.http.reply((call) =>
+    call.url === DOCUMENT_URL
+      ? { status: 200, body: JSON.stringify(document) }
+      : (options.otherwise?.(call.url, call.method, call.body) ?? { networkError: 'Network request failed' }),
+  );
+  const context: AppContext = { ...createServices(platform, TEST_SETTINGS), reload: () => undefined };
+  await context.conferenceData.load();
+  const view = render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ServicesContext.Provider value={context}>
+          <StackOnly initial={page} />
+        </ServicesContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  return { ...view, platform, services: context };
+}
+
+function StackOnly({ initial }: { initial: PageId }): ReactNode {
+  const container = useNavigationContainerRef<ReactNavigation.RootParamList>();
+  const rootControl = useMemo<RootControl>(
+    () => ({
+      setRoot: (page) => container.reset({ index: 0, routes: [{ name: page } as never] }),
+      setMenuSwipe: () => undefined,
+      canOpen: isRegistered,
+    }),
+    [container],
+  );
+  return (
+    <RootControlContext.Provider value={rootControl}>
+      <UiProvider>
+        <NavigationContainer ref={container}>
+          <ScreenStack initial={initial} />
+        </NavigationContainer>
+      </UiProvider>
+    </RootControlContext.Provider>
+  );
+}

@@ -1,0 +1,150 @@
+/** The app's own alert dialog: a card over a dimmed screen, the same on a phone and in a browser; dialogs queue. */
+import { createContext, useCallback, useContext, useId, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from './theme';
+
+export type AlertButton = {
+  text: string;
+  style?: 'cancel' | 'destructive' | 'default';
+  onPress?: () => void;
+};
+
+export type AlertOptions = { title: string; message?: string; buttons: AlertButton[] };
+
+export type ShowAlert = (options: AlertOptions) => void;
+
+type Queued = AlertOptions & { id: number };
+
+const AlertContext = createContext<ShowAlert | null>(null);
+
+/** The function that shows a dialog; a dialog asked for while another is open waits behind it. */
+export function useAlert(): ShowAlert {
+  const showAlert = useContext(AlertContext);
+  if (!showAlert) throw new Error('useAlert needs a UiProvider above it');
+  return showAlert;
+}
+
+/** Holds the queue of dialogs for everything below it and draws the first one. */
+export function AlertProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<Queued[]>([]);
+  // The queue as last set, so that a second press on a closing dialog cannot close the next one.
+  const current = useRef<Queued[]>([]);
+  const lastId = useRef(0);
+
+  const replaceQueue = useCallback((next: Queued[]) => {
+    current.current = next;
+    setQueue(next);
+  }, []);
+
+  const showAlert = useCallback<ShowAlert>(
+    (options) => replaceQueue([...current.current, { ...options, id: ++lastId.current }]),
+    [replaceQueue],
+  );
+
+  const press = useCallback(
+    (id: number, button: AlertButton) => {
+      if (current.current[0]?.id !== id) return;
+      replaceQueue(current.current.slice(1));
+      button.onPress?.();
+    },
+    [replaceQueue],
+  );
+
+  const shown = queue[0];
+  return (
+    <AlertContext.Provider value={showAlert}>
+      {children}
+      {shown && <AlertCard key={shown.id} alert={shown} onPress={press} />}
+    </AlertContext.Provider>
+  );
+}
+
+type CardProps = { alert: Queued; onPress: (id: number, button: AlertButton) => void };
+
+function AlertCard({ alert, onPress }: CardProps) {
+  const titleId = useId();
+  const { id, title, message, buttons } = alert;
+  const stacked = buttons.length > 2;
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  // The back button (Android) and Escape (browser) act as the dialog's cancel button, when it has one.
+  const requestClose = useCallback(() => {
+    if (cancel) onPress(id, cancel);
+  }, [cancel, id, onPress]);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={requestClose} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          accessibilityViewIsModal
+          style={styles.card}
+        >
+          <View style={styles.texts}>
+            <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            {message ? <Text style={styles.message}>{message}</Text> : null}
+          </View>
+          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => onPress(id, button)}
+                style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.lg, gap: spacing.sm },
+  title: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
+  message: { fontSize: fontSize.body, color: colors.textMuted },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: spacing.sm, gap: spacing.xs },
+  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonInRow: { minWidth: 72 },
+  pressed: { backgroundColor: colors.primaryTint },
+  buttonText: { fontSize: fontSize.body, fontWeight: '600', color: colors.primary },
+  cancelText: { color: colors.textMuted },
+  destructiveText: { color: colors.danger },
+});

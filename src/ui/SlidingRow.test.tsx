@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Pressable, Text } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { SlidingRow, type SlidingRowHandle } from './SlidingRow';
+import { UiProvider, useAlert } from './UiProvider';
+
+const ROW = 'row-1';
+
+/** Drags the row's face sideways by `dx` and lets go, as a finger or a mouse would. */
+async function slide(dx: number, velocityX = 0) {
+  await act(async () => {
+    fireGestureHandler<PanGesture>(getByGestureTestId(ROW), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2 },
+      { state: State.ACTIVE, translationX: dx },
+      { state: State.END, translationX: dx, velocityX },
+    ]);
+  });
+}
+
+const option = () => screen.queryByRole('button', { name: 'Favorite' });
+
+function renderRow(overrides: Partial<Parameters<typeof SlidingRow>[0]> = {}) {
+  const onOption = jest.fn();
+  const onOpen = jest.fn();
+  const ref = createRef<SlidingRowHandle>();
+  const view = render(
+    <SlidingRow
+      ref={ref}
+      testID={ROW}
+      option={{ text: 'Favorite', onPress: onOption }}
+      onPress={onOpen}
+      accessibilityLabel="Keynote"
+      {...overrides}
+    >
+      <Text>Keynote</Text>
+    </SlidingRow>,
+  );
+  return { ...view, onOption, onOpen, ref };
+}
+
+describe('sliding row', () => {
+  test('sliding the face left shows the option; pressing it runs the option with the row', async () => {
+    const { onOption, onOpen, ref } = renderRow();
+    expect(option()).toBeNull();
+
+    await slide(-120);
+    fireEvent.press(option()!);
+
+    expect(onOption).toHaveBeenCalledTimes(1);
+    expect(onOption).toHaveBeenCalledWith(ref.current);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a short drag that comes back', -30, 0],
+    ['a drag to the right', 120, 0],
+    ['a drag to the right, flicked on', 60, 400],
+  ])('%s leaves the option hidden', async (_name, dx, velocityX) => {
+    renderRow();
+    await slide(dx, velocityX);
+    expect(option()).toBeNull();
+  });
+
+  test('a quick flick opens the row even when the drag was short', async () => {
+    renderRow();
+    await slide(-30, -1500);
+    expect(option()).not.toBeNull();
+  });
+
+  test('close() from the caller hides the option again; sliding back right does too', async () => {
+    const { ref } = renderRow();
+    await slide(-120);
+    act(() => ref.current!.close());
+    expect(option()).toBeNull();
+
+    await slide(-120);
+    expect(option()).not.toBeNull();
+    await slide(120);
+    expect(option()).toBeNull();
+  });
+
+  test('a tap on the closed face runs the main action; on the open face it only closes the row', async () => {
+    const { onOpen, onOption } = renderRow();
+    fireEvent.press(screen.getByRole('button', { name: 'Keynote' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+
+    await slide(-120);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOption).not.toHaveBeenCalled();
+    expect(option()).toBeNull();
+  });
+
+  test('the face offers the option as an accessibility action, without any sliding', () => {
+    const { onOption, onOpen } = renderRow();
+    const face = screen.getByRole('button', { name: 'Keynote' });
+    expect(face.props.accessibilityActions).toEqual([{ name: 'Favorite', label: 'Favorite' }]);
+
+    fireEvent(face, 'accessibilityAction', { nativeEvent: { actionName: 'Favorite' } });
+    fireEvent(face, 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
+
+    expect(onOption).toHaveBeenCalledTimes(1);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  test('a face with its own buttons gets the row and its accessibility action to spread', async () => {
+    const onOption = jest.fn();
+    const onHeart = jest.fn();
+    render(
+      <SlidingRow testID={ROW} option={{ text: 'Remove', onPress: onOption }}>
+        {(row) => (
+          <>
+            <Pressable accessibilityRole="button" accessibilityLabel="Keynote" {...row.optionAccessibility}>
+              <Text>Keynote</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Heart" onPress={() => onHeart(row)} />
+          </>
+        )}
+      </SlidingRow>,
+    );
+    fireEvent(screen.getByRole('button', { name: 'Keynote' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'Remove' },
+    });
+    expect(onOption).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Heart' }));
+    act(() => onHeart.mock.calls[0][0].open());
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeTruthy();
+  });
+
+  test('a row given a new item to show starts closed', async () => {
+    const { rerender } = renderRow({ resetKey: 'a' });
+    await slide(-120);
+    expect(option()).not.toBeNull();
+
+    rerender(
+      <SlidingRow testID={ROW} option={{ text: 'Favorite', onPress: jest.fn() }} resetKey="b">
+        <Text>Closing talk</Text>
+      </SlidingRow>,
+    );
+    expect(option()).toBeNull();
+  });
+
+  test('the option can open a dialog whose button closes the row', async () => {
+    function Row() {
+      const showAlert = useAlert();
+      return (
+        <SlidingRow
+          testID={ROW}
+          option={{
+            text: 'Favorite',
+            onPress: (row) => showAlert({ title: 'Favorite Added', buttons: [{ text: 'OK', onPress: row.close }] }),
+          }}
+        >
+          <Text>Keynote</Text>
+        </SlidingRow>
+      );
+    }
+    render(
+      <UiProvider>
+        <Row />
+      </UiProvider>,
+    );
+    await slide(-120);
+    fireEvent.press(option()!);
+    expect(screen.getByText('Favorite Added')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Favorite Added')).toBeNull();
+    expect(option()).toBeNull();
+  });
+});
