@@ -81,7 +81,6 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     maxAge: 600,
     strictPreflight: false,
   });
-  app.register(etag);
   app.register(compress, { encodings: ['br', 'gzip', 'deflate'] });
   app.register(rateLimit, {
     global: false,
@@ -112,6 +111,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
 
   // Registered after the plugins, so their route hooks (compression, rate limit) apply to every route.
   app.register(async (scope) => {
+    // Validators for the documents and pictures only: registration answers are never cached.
+    await scope.register(etag);
     documentRoutes(scope, files, join(config.dataDir, 'imgs'));
   });
   app.register(async (scope) => {

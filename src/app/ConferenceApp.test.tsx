@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../testing/renderApp';
 
@@ -38,5 +38,32 @@ describe('start-up', () => {
     expect(await screen.findByText('Ref Code')).toBeTruthy();
     const documentRequests = platform.http.calls.filter((c) => c.url.endsWith('/getdata'));
     expect(documentRequests).toHaveLength(2);
+  });
+});
+
+describe('the last good programme', () => {
+  test('after a good download a copy is kept; a later start without network can open it, and says so', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const first = renderApp({ signedIn: true });
+    await screen.findByRole('button', { name: 'Program' });
+    jest.advanceTimersByTime(2000);
+    jest.useRealTimers();
+    const stored = Object.fromEntries(first.platform.keyValue.values);
+    expect(JSON.parse(stored.savedDocument).text).toContain('Opening keynote');
+    first.unmount();
+
+    renderApp({ stored, offline: true });
+    expect(await screen.findByText('No Connection')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'RETRY' })).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the saved programme' }));
+    expect(await screen.findByRole('button', { name: 'Program' })).toBeTruthy();
+    expect(screen.getByText(/saved copy of the programme from/)).toBeTruthy();
+  });
+
+  test('without a kept copy the offline screen is as before', async () => {
+    renderApp({ offline: true });
+    expect(await screen.findByText('No Connection')).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('button', { name: 'Open the saved programme' })).toBeNull();
   });
 });

@@ -11,12 +11,13 @@ import { MAIN_STACK, resetToRoot, RootControlContext, type RootControl } from '.
 import type { PageId, PageParamList } from './pages';
 import { isRegistered, registry } from './registry';
 import { useServices } from './ServicesContext';
+import { SavedCopyBanner } from './SavedCopyBanner';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator<PageParamList>();
 
-type Phase = { kind: 'starting' } | { kind: 'running'; root: PageId } | { kind: 'offline' };
+type Phase = { kind: 'starting' } | { kind: 'running'; root: PageId; savedFrom?: number } | { kind: 'offline' };
 
 /** The app's root: downloads the conference document, then chooses the first screen by the sign-in state. */
 export function ConferenceApp() {
@@ -42,7 +43,16 @@ export function ConferenceApp() {
   }, [conferenceData, userData, platform]);
 
   const setRoot = useCallback((page: PageId) => resetToRoot(container, page), [container]);
-  const rootControl = useMemo<RootControl>(() => ({ setRoot, setMenuSwipe, canOpen: isRegistered }), [setRoot]);
+  const openSavedCopy = useCallback(async () => {
+    const savedFrom = await conferenceData.openSavedCopy();
+    if (savedFrom === null) return;
+    const yes = await userData.hasLoggedIn();
+    setPhase({ kind: 'running', root: yes ? 'page-home' : 'page-login', savedFrom });
+  }, [conferenceData, userData]);
+  const rootControl = useMemo<RootControl>(
+    () => ({ setRoot, setMenuSwipe, canOpen: isRegistered, openSavedCopy }),
+    [setRoot, openSavedCopy],
+  );
 
   if (phase.kind === 'starting') {
     return (
@@ -59,7 +69,9 @@ export function ConferenceApp() {
   return (
     <RootControlContext.Provider value={rootControl}>
       <UiProvider>
+        {phase.kind === 'running' && phase.savedFrom !== undefined && <SavedCopyBanner savedAt={phase.savedFrom} />}
         <NavigationContainer
+          key={phase.kind}
           ref={container}
           documentTitle={{ formatter: (options) => (options?.title ? `${options.title} · Velmora` : 'Velmora') }}
         >
@@ -81,11 +93,14 @@ function StackHeader({ navigation, route, options, back }: NativeStackHeaderProp
     typeof options.headerTitle === 'function'
       ? options.headerTitle({ children: options.title ?? '', tintColor: colors.white })
       : undefined;
+  // The back control pops a screen of this stack only: the first screen of a nested stack (a tab's)
+  // keeps its menu button instead of offering a way out of the screen that holds the stack.
+  const firstOfStack = navigation.getState().routes[0]?.key === route.key;
   return (
     <HeaderBar
       title={options.title}
       titleContent={titleContent}
-      onBack={back ? navigation.goBack : undefined}
+      onBack={back && !firstOfStack ? navigation.goBack : undefined}
       onMenu={entry?.menu ? () => navigation.dispatch(DrawerActions.toggleDrawer()) : undefined}
     />
   );

@@ -1,16 +1,27 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/icons';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
-import { useMenuSwipeOffWhileShown } from './navigation';
+import { useMenuSwipeOffWhileShown, useRootControl } from './navigation';
+import { savedAtText } from './savedAtText';
 import { useServices } from './ServicesContext';
 
 /** The offline screen: start-up could not download the conference document. */
 export function LoadingPage() {
-  const { reload } = useServices();
+  const { reload, conferenceData } = useServices();
+  const { openSavedCopy } = useRootControl();
   const [disabled, setDisabled] = useState(false);
+  const [savedAt, setSavedAt] = useState<number | null>(null);
   useMenuSwipeOffWhileShown();
+
+  useEffect(() => {
+    let current = true;
+    conferenceData.savedCopyDate().then((at) => current && setSavedAt(at));
+    return () => {
+      current = false;
+    };
+  }, [conferenceData]);
 
   const retryClick = () => {
     setDisabled(true);
@@ -36,6 +47,20 @@ export function LoadingPage() {
         >
           <Text style={styles.buttonText}>RETRY</Text>
         </Pressable>
+        {savedAt !== null && (
+          <View style={styles.saved}>
+            <Text style={styles.paragraph}>A copy of the programme from {savedAtText(savedAt)} is saved on this device.</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open the saved programme"
+              disabled={disabled}
+              onPress={() => openSavedCopy()}
+              style={[styles.outlined, disabled && styles.disabled]}
+            >
+              <Text style={styles.outlinedText}>Open the saved programme</Text>
+            </Pressable>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -53,5 +78,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   disabled: { opacity: 0.5 },
+  saved: { alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
+  outlined: {
+    borderColor: colors.primary,
+    borderWidth: 2,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  outlinedText: { color: colors.primary, fontWeight: '700', fontSize: fontSize.body },
   buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSize.body, letterSpacing: 1 },
 });

@@ -16,9 +16,17 @@ export type RootControl = {
   setMenuSwipe: (enabled: boolean) => void;
   /** Whether the app has this screen. */
   canOpen: (page: PageId) => boolean;
+  /** Goes on from the offline screen with the programme kept from an earlier run. */
+  openSavedCopy: () => Promise<void>;
 };
 
 export const RootControlContext = createContext<RootControl | null>(null);
+
+export function useRootControl(): RootControl {
+  const root = useContext(RootControlContext);
+  if (!root) throw new Error('useRootControl is used outside the app root');
+  return root;
+}
 
 /** Name of the drawer's one screen, which holds the screen stack. */
 export const MAIN_STACK = 'main';

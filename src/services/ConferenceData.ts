@@ -14,6 +14,7 @@ import type {
   Timeline,
 } from './records';
 import { REGISTRATION_PATH } from './registration';
+import type { SavedProgramme } from './SavedProgramme';
 import type { UserData } from './UserData';
 
 export const NOTIFICATION_TITLE = 'Tavren Conference';
@@ -46,6 +47,7 @@ export class ConferenceData {
     private readonly user: UserData,
     private readonly notifications: NotificationScheduler,
     private readonly config: ConferenceDataConfig,
+    private readonly saved: SavedProgramme | null = null,
   ) {
     this.mainUrl = `${config.documentServerUrl}/getdata`;
     this.ATTENDES_API = `${config.registrationServiceUrl}${REGISTRATION_PATH}`;
@@ -67,11 +69,33 @@ export class ConferenceData {
         }
         this.log.info('conference document', parsed);
         // A null answer holds nothing, and never drops a document that another download brought in.
-        if (parsed !== null) this.data = parsed as ConferenceDocument;
+        if (parsed !== null) {
+          this.data = parsed as ConferenceDocument;
+          this.saved?.save(response.text);
+        }
         return this.data;
       },
       (error) => this.handleError(error),
     );
+  }
+
+  /** When the copy kept from an earlier run was opened instead of a download: when it was saved. */
+  savedCopyFrom: number | null = null;
+
+  /** Whether a copy of an earlier download is kept on the device, and from when. */
+  async savedCopyDate(): Promise<number | null> {
+    return (await this.saved?.read())?.savedAt ?? null;
+  }
+
+  /** Holds the kept copy instead of a download; answers when it was saved, or null when there is none. */
+  async openSavedCopy(): Promise<number | null> {
+    const copy = await this.saved?.read();
+    if (!copy) return null;
+    const parsed: unknown = JSON.parse(copy.text);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    this.data = parsed as ConferenceDocument;
+    this.savedCopyFrom = copy.savedAt;
+    return copy.savedAt;
   }
 
   handleError(error: unknown): Promise<never> {

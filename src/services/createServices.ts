@@ -2,6 +2,7 @@ import type { Platform } from '../platform/types';
 import type { Settings } from '../settings/settings';
 import { ConferenceData } from './ConferenceData';
 import { LoginData } from './LoginData';
+import { SavedProgramme } from './SavedProgramme';
 import { UserData } from './UserData';
 
 export type Services = {
@@ -15,7 +16,8 @@ export type Services = {
 /** The one UserData, ConferenceData and LoginData of a run, in the order start-up needs them. */
 export function createServices(platform: Platform, settings: Settings): Services {
   const userData = new UserData(platform.keyValue, platform.secure, platform.events, platform.log);
-  const conferenceData = new ConferenceData(platform.http, platform.log, userData, platform.notifications, settings);
+  const saved = new SavedProgramme(platform.keyValue, platform.log);
+  const conferenceData = new ConferenceData(platform.http, platform.log, userData, platform.notifications, settings, saved);
   const loginData = new LoginData(platform.http, platform.log, settings);
   return { platform, settings, userData, conferenceData, loginData };
 }

@@ -55,6 +55,7 @@ function StackOnly({ initial }: { initial: PageId }): ReactNode {
       setRoot: (page) => container.reset({ index: 0, routes: [{ name: page } as never] }),
       setMenuSwipe: () => undefined,
       canOpen: isRegistered,
+      openSavedCopy: async () => undefined,
     }),
     [container],
   );

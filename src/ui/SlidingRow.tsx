@@ -189,7 +189,7 @@ export const SlidingRow = memo(SlidingRowView);
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
-  optionHolder: { ...StyleSheet.absoluteFillObject, flexDirection: 'row', justifyContent: 'flex-end' },
+  optionHolder: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'flex-end' },
   option: {
     minWidth: OPTION_MIN_WIDTH,
     paddingHorizontal: spacing.lg,
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   optionText: { color: colors.white, fontSize: fontSize.body, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   face: { backgroundColor: colors.surface },
-  closer: { ...StyleSheet.absoluteFillObject },
+  closer: { ...StyleSheet.absoluteFill },
 });

@@ -2,7 +2,7 @@
  * Social events, partners, practical information, networking contacts and the venue map of the
  * sample conference. All invented.
  */
-import type { Bilingual } from './programme.ts';
+import type { Bilingual, Room } from './programme.ts';
 
 export type SampleEvent = {
   title: Bilingual;
@@ -341,13 +341,14 @@ export const CONTACTS: SampleContact[] = [
   contact('Jan Kowalczyk', 'Sarmat Insurance Group', 'pl', false, 'insurer'),
 ];
 
-export const MAP = {
+/** The document's `map`: any JSON the app may show one day. Rooms are named in each edition's language. */
+export const MAP: { venue: string; address: string; center: { lat: number; lng: number }; zoom: number; floors: { level: number; rooms: Room[] }[] } = {
   venue: 'Palais Varennes',
-  address: { en: '2 esplanade des Tisserands, Lyon, France', fr: '2 esplanade des Tisserands, Lyon, France' },
+  address: '2 esplanade des Tisserands, Lyon, France',
   center: { lat: 45.7578, lng: 4.8351 },
   zoom: 16,
   floors: [
-    { level: 0, rooms: ['Foyer', 'Auditorium Garance'] },
-    { level: 1, rooms: ['Room Ocre', 'Room Lin'] },
+    { level: 0, rooms: ['foyer', 'auditorium'] },
+    { level: 1, rooms: ['ocre', 'lin'] },
   ],
 };

@@ -19,7 +19,7 @@ const PICTURE_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
 };
 /** A plain file name: letters, digits, "-" and "_", then one known extension. No path can get through. */
-const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.(png|jpg|svg)$/;
+const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.(png|jpg|svg)$/;
 
 export function documentRoutes(app: FastifyInstance, files: ConferenceFiles, picturesDir: string): void {
   for (const edition of ['en', 'fr'] as const) {

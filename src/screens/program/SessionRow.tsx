@@ -1,9 +1,9 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../../services/records';
 import { Icon } from '../../ui/icons';
-import { SlidingRow, type SlidingRowHandle } from '../../ui/SlidingRow';
+import { SlidingRow } from '../../ui/SlidingRow';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import type { Segment, SlidingItem } from './programConstants';
 import { shown, timeAndPlace } from './sessionText';
@@ -25,47 +25,48 @@ type Props = {
  * redraws only the rows that appear.
  */
 function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove }: Props) {
-  const sliding = useRef<SlidingRowHandle>(null);
-  const slidingItem = useMemo<SlidingItem>(() => ({ close: () => sliding.current?.close() }), []);
   const name = shown(session.name);
   const removing = segment === 'favorites';
 
   return (
     <SlidingRow
-      ref={sliding}
       testID={`session-row-${index}`}
+      resetKey={index}
       option={{
         text: removing ? 'Remove' : 'Favorite',
         color: removing ? colors.danger : colors.primary,
-        onPress: () => (removing ? onRemove(session, slidingItem) : onFavorite(session, slidingItem)),
+        onPress: (slidingItem) => (removing ? onRemove(session, slidingItem) : onFavorite(session, slidingItem)),
       }}
     >
-      <View style={styles.face}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          accessibilityHint="Opens the session"
-          onPress={() => onOpen(session)}
-          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-        >
-          <Text accessibilityRole="header" style={styles.name}>
-            {name}
-          </Text>
-          <Text style={styles.line}>{timeAndPlace(session)}</Text>
-          <View style={styles.learnMore}>
-            <Text style={styles.learnMoreText}>Learn More</Text>
-          </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Favorite ${name}`}
-          hitSlop={spacing.sm}
-          onPress={() => onFavorite(session, slidingItem)}
-          style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-        >
-          <Icon name="heart" size={fontSize.title} color={colors.primary} />
-        </Pressable>
-      </View>
+      {(slidingItem) => (
+        <View style={styles.face}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            accessibilityHint="Opens the session"
+            {...slidingItem.optionAccessibility}
+            onPress={() => onOpen(session)}
+            style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+          >
+            <Text accessibilityRole="header" style={styles.name}>
+              {name}
+            </Text>
+            <Text style={styles.line}>{timeAndPlace(session)}</Text>
+            <View style={styles.learnMore}>
+              <Text style={styles.learnMoreText}>Learn More</Text>
+            </View>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Favorite ${name}`}
+            hitSlop={spacing.sm}
+            onPress={() => onFavorite(session, slidingItem)}
+            style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+          >
+            <Icon name="heart" size={fontSize.title} color={colors.primary} />
+          </Pressable>
+        </View>
+      )}
     </SlidingRow>
   );
 }

@@ -1,0 +1,42 @@
+/** A round picture of a person (or a square one, for a logo); a person icon stands in when there is no picture. */
+import { Image, type ImageSource } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from './icons';
+import { colors, radius } from './theme';
+
+type Props = {
+  source: ImageSource | number | null | undefined;
+  size?: number;
+  /** Square with rounded corners instead of round. */
+  square?: boolean;
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
+  accessibilityLabel?: string;
+};
+
+export function Avatar({ source, size = 56, square = false, accessibilityLabel }: Props) {
+  const shape = { width: size, height: size, borderRadius: square ? radius.sm : size / 2 };
+  if (source == null) {
+    return (
+      <View style={[styles.empty, shape]} accessible={false}>
+        <Icon name="person" size={size * 0.55} color={colors.iconMuted} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={source}
+      style={[styles.picture, shape]}
+      contentFit={square ? 'contain' : 'cover'}
+      transition={150}
+      recyclingKey={typeof source === 'number' ? String(source) : source.uri}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: colors.background },
+  empty: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+});

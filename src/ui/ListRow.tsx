@@ -1,0 +1,64 @@
+/** A pressable list row: an optional picture first, then a heading and up to three lines under it. */
+import type { ImageSource } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from './Avatar';
+import { colors, fontSize, spacing } from './theme';
+
+type Props = {
+  heading: string;
+  /** Lines under the heading; empty or missing ones are left out, and no more than three are shown. */
+  lines?: readonly (string | null | undefined)[];
+  /** With `picture` left out the row has no picture at all; with it null, a stand-in is drawn. */
+  picture?: ImageSource | number | null;
+  /** Square picture, for logos. */
+  squarePicture?: boolean;
+  onPress: () => void;
+  accessibilityHint?: string;
+  testID?: string;
+};
+
+function ListRowView({ heading, lines = [], picture, squarePicture, onPress, accessibilityHint, testID }: Props) {
+  const shown = lines.filter((line): line is string => typeof line === 'string' && line !== '').slice(0, 3);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={heading}
+      accessibilityHint={accessibilityHint}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {picture !== undefined && <Avatar source={picture} size={48} square={squarePicture} />}
+      <View style={styles.texts}>
+        <Text style={styles.heading}>{heading}</Text>
+        {shown.map((line, index) => (
+          <Text key={index} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Memoised: long lists redraw only the rows whose props change. */
+export const ListRow = memo(ListRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { backgroundColor: colors.primaryTint },
+  texts: { flex: 1, gap: 2 },
+  heading: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
+  line: { fontSize: fontSize.small, color: colors.textMuted },
+});
