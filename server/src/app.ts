@@ -71,6 +71,9 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     },
   });
 
+  // The only body the server reads is JSON; anything else is answered 415.
+  app.removeContentTypeParser('text/plain');
+
   // Browsers: the web app is served from another port, so every origin may read the answers,
   // and a sign-in from a page sends Authorization and Content-Type (a preflighted request).
   app.register(cors, {

@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { AttendeDetailPage } from '../screens/attendes/AttendeDetailPage';
+import { AttendesPage } from '../screens/attendes/AttendesPage';
 import { HomePage } from '../screens/home/HomePage';
 import { LoginPage } from '../screens/login/LoginPage';
+import { NetworkingDetailPage } from '../screens/networking/NetworkingDetailPage';
+import { NetworkingPage } from '../screens/networking/NetworkingPage';
+import { ProgramDetailPage } from '../screens/program-detail/ProgramDetailPage';
+import { ProgramPage } from '../screens/program/ProgramPage';
+import { TabsPage } from '../screens/tabs/TabsPage';
 import { LoadingPage } from './LoadingPage';
 import type { PageId } from './pages';
 
@@ -22,6 +29,13 @@ export const registry: Partial<Record<PageId, PageEntry>> = {
   'page-home': bare(HomePage),
   'page-login': bare(LoginPage),
   'page-loading': bare(LoadingPage),
+  'page-tabs': bare(TabsPage),
+  'page-attendes': list(AttendesPage, 'Attendees'),
+  'page-attende-detail': detail(AttendeDetailPage),
+  'page-networking': list(NetworkingPage, 'Networking'),
+  'page-networking-detail': detail(NetworkingDetailPage),
+  'page-program': list(ProgramPage, 'Program'),
+  'page-program-detail': detail(ProgramDetailPage),
 };
 
 // Kept for the screens still to come; `list` and `detail` build their entries.

@@ -58,9 +58,11 @@ export function AttendeDetailPage() {
               {fullName(attende)}
             </Text>
             <Text style={styles.fonction}>{shownText(attende.fonction)}</Text>
-            <Badge icon="briefcase" text={shownText(attende.organisation)} />
+            <View>
+              <Badge icon="briefcase" text={shownText(attende.organisation)} />
+            </View>
           </View>
-          <Card primary>
+          <Card style={styles.primaryCard}>
             <Button
               icon="chatbubbles"
               title="Send Email"
@@ -81,11 +83,12 @@ export function AttendeDetailPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { paddingVertical: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
   spinner: { alignSelf: 'center', marginVertical: spacing.xl },
   identity: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   heading: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, textAlign: 'center' },
   fonction: { fontSize: fontSize.body, fontStyle: 'italic', color: colors.textMuted, textAlign: 'center' },
+  primaryCard: { backgroundColor: colors.primary, borderColor: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowText: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
 });

@@ -73,7 +73,7 @@ export function AttendesPage() {
         extraData={searching}
         ListHeaderComponent={
           <View>
-            <ListHeader title="Attendees" />
+            <ListHeader text="Attendees" />
             {loading && <Spinner style={styles.spinner} />}
           </View>
         }

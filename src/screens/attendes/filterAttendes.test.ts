@@ -43,7 +43,7 @@ describe('searching the participants', () => {
       { nom: 'Nadal', prenom: null },
       {},
     ] as unknown as Participant[];
-    expect(filterAttendes(broken, 'n').map((p) => p.prenom ?? p.nom)).toEqual(['Nina', 'Nadal']);
+    expect(filterAttendes(broken, 'n')!.map((p) => p.prenom ?? p.nom)).toEqual(['Nina', 'Nadal']);
     expect(filterAttendes(broken, '4')).toEqual([]);
   });
 

@@ -56,7 +56,9 @@ function Contact({ attende }: { attende: Attende }) {
     <>
       <View style={styles.identity}>
         <Image source={picture} style={styles.portrait} contentFit="cover" accessibilityLabel={shownText(attende.name)} />
-        <Badge icon="briefcase" text={shownText(attende.about)} />
+        <View>
+          <Badge icon="briefcase" text={shownText(attende.about)} />
+        </View>
       </View>
       <Card>
         <View style={styles.row}>
@@ -64,9 +66,9 @@ function Contact({ attende }: { attende: Attende }) {
           <Text style={styles.rowText}>{shownText(attende.pays)}</Text>
         </View>
       </Card>
-      <Card primary>
+      <Card style={styles.primaryCard}>
         {/* No chat channel exists: the button is shown, and says by being disabled that it does nothing. */}
-        <Button icon="chatbubbles" title="Start Chat" disabled />
+        <Button icon="chatbubbles" title="Start Chat" disabled onPress={noAction} />
       </Card>
     </>
   );
@@ -74,9 +76,12 @@ function Contact({ attende }: { attende: Attende }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { paddingVertical: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
   identity: { alignItems: 'center', gap: spacing.xl, paddingVertical: spacing.lg },
   portrait: { width: PORTRAIT_SIZE, height: PORTRAIT_SIZE, borderRadius: PORTRAIT_SIZE / 2, backgroundColor: colors.border },
+  primaryCard: { backgroundColor: colors.primary, borderColor: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowText: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
 });
+
+const noAction = () => undefined;

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import type { Attende } from '../../services/records';
-import { Avatar } from '../../ui/Avatar';
 import { ListRow } from '../../ui/ListRow';
 import { colors } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
@@ -50,7 +49,7 @@ const ContactRow = memo(function ContactRow({ attende, onOpen }: RowProps) {
   const picture = usePicture(attende.img);
   return (
     <ListRow
-      leading={<Avatar source={picture} size="small" />}
+      picture={picture}
       heading={shownText(attende.name)}
       lines={[shownText(attende.about)]}
       onPress={() => onOpen(attende)}

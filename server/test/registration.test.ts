@@ -1,0 +1,347 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { basicCredentials } from '../src/basicAuth.ts';
+import {
+  AUTH,
+  basic,
+  PASSWORD,
+  REGISTRATION_PATH,
+  REGISTRATIONS,
+  signIn,
+  startTestServer,
+  stopTestServer,
+  USER,
+  type TestServer,
+} from './helpers.ts';
+
+function assertJsonError(res: { statusCode: number; headers: Record<string, unknown>; json: () => unknown }, status: number) {
+  assert.equal(res.statusCode, status);
+  assert.match(String(res.headers['content-type']), /^application\/json/);
+  const body = res.json() as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), ['error']);
+  assert.equal(typeof body.error, 'string');
+}
+
+/** Every key of every object inside a JSON value. */
+function allKeys(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(allKeys);
+  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => [k, ...allKeys(v)]);
+  return [];
+}
+
+describe('service account (HTTP Basic)', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => stopTestServer(server));
+
+  test('the configured account is let in, with the scheme in any letter case', async () => {
+    for (const authorization of [AUTH, AUTH.replace('Basic', 'basic'), AUTH.replace('Basic', 'BASIC')]) {
+      const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization } });
+      assert.equal(res.statusCode, 200, authorization);
+    }
+  });
+
+  const refused: [string, string | undefined][] = [
+    ['no header', undefined],
+    ['a wrong password', basic(USER, 'wrong')],
+    ['the password with one more character', basic(USER, `${PASSWORD}x`)],
+    ['a wrong user', basic('someone', PASSWORD)],
+    ['user and password swapped', basic(PASSWORD, USER)],
+    ['an empty header', ''],
+    ['another scheme', `Bearer ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`],
+    ['the credentials not encoded', `Basic ${USER}:${PASSWORD}`],
+    ['base64 without its padding', AUTH.replace(/=+$/, '')],
+    ['no colon in the credentials', `Basic ${Buffer.from(`${USER}${PASSWORD}`).toString('base64')}`],
+    ['bytes that are not UTF-8', `Basic ${Buffer.from([0xff, 0xfe, 0x3a, 0x80]).toString('base64')}`],
+    ['a scheme alone', 'Basic'],
+  ];
+  for (const [label, authorization] of refused) {
+    test(`${label}: 401 JSON, with no WWW-Authenticate`, async () => {
+      const headers = authorization === undefined ? {} : { authorization };
+      for (const request of [{ url: REGISTRATION_PATH, headers }, signIn({ ref: 'VEL-0001' }, headers)]) {
+        const res = await server.app.inject(
+          authorization === undefined ? { ...request, headers: { 'content-type': 'application/json' } } : request,
+        );
+        assertJsonError(res, 401);
+        assert.equal(res.headers['www-authenticate'], undefined);
+      }
+    });
+  }
+
+  test('a refusal carries the CORS header, so a web page can read it', async () => {
+    const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { origin: 'http://localhost:8081' } });
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('service account with non-ASCII credentials', () => {
+  const user = 'agent-Zoë';
+  const password = 'mot-de-passe-ü€-😀';
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ serviceUser: user, servicePassword: password });
+  });
+  after(() => stopTestServer(server));
+
+  test('is let in when sent as UTF-8 bytes', async () => {
+    const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: basic(user, password) } });
+    assert.equal(res.statusCode, 200);
+  });
+
+  test('is let in when the client composed its accents differently (NFD)', async () => {
+    const res = await server.app.inject({
+      url: REGISTRATION_PATH,
+      headers: { authorization: basic(user.normalize('NFD'), password.normalize('NFD')) },
+    });
+    assert.equal(res.statusCode, 200);
+  });
+
+  test('is refused when sent as Latin-1 bytes', async () => {
+    const latin1 = `Basic ${Buffer.from(`${user}:mot-de-passe-ü`, 'latin1').toString('base64')}`;
+    const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: latin1 } });
+    assert.equal(res.statusCode, 401);
+  });
+
+  test('basicCredentials splits nothing itself: the colon stays in the text', () => {
+    assert.equal(basicCredentials(basic(user, 'a:b')), `${user}:a:b`);
+    assert.equal(basicCredentials(undefined), undefined);
+  });
+});
+
+describe('sign-in', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => stopTestServer(server));
+
+  test('a registered reference signs in', async () => {
+    const res = await server.app.inject(signIn({ ref: 'VEL-0001' }));
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { status: 'signed-in' });
+  });
+
+  test('a charset in the content type is fine, and so are other members', async () => {
+    const res = await server.app.inject(
+      signIn({ ref: 'VEL-0002', device: 'web' }, { 'content-type': 'application/json; charset=utf-8' }),
+    );
+    assert.equal(res.statusCode, 200);
+  });
+
+  test('references match exactly: letter case and blanks count', async () => {
+    const cases: [string, number][] = [
+      ['ab 12', 200],
+      ['AB 12', 200],
+      ['Ab 12', 404],
+      ['ab12', 404],
+      ['ab  12', 404],
+      ['vel-0001', 404],
+      ['VEL-0001 ', 404],
+      [' VEL-0001', 404],
+      ['VEL-0003', 404],
+      ['', 404],
+      ['VEL-000', 404],
+      ['%', 404],
+      ["' OR '1'='1", 404],
+    ];
+    for (const [ref, status] of cases) {
+      const res = await server.app.inject(signIn({ ref }));
+      assert.equal(res.statusCode, status, JSON.stringify(ref));
+    }
+  });
+
+  test('an unknown reference is 404 JSON that does not repeat it', async () => {
+    const ref = 'UNKNOWN-REF-9x7';
+    const res = await server.app.inject(signIn({ ref }));
+    assertJsonError(res, 404);
+    assert.ok(!res.body.includes(ref));
+  });
+
+  test('malformed bodies are 400 JSON that never echo what was sent', async () => {
+    const bodies = [
+      '{"ref": "VEL-0001"',
+      '{"ref": VEL-0001}',
+      "{'ref': 'VEL-0001'}",
+      '[{"ref": "VEL-0001"}]',
+      '"VEL-0001"',
+      'null',
+      '42',
+      '{}',
+      '{"Ref": "VEL-0001"}',
+      '{"ref": 1}',
+      '{"ref": null}',
+      '{"ref": ["VEL-0001"]}',
+      '{"ref": {"ref": "VEL-0001"}}',
+      '{"__proto__": {"ref": "VEL-0001"}}',
+      '',
+    ];
+    for (const body of bodies) {
+      const res = await server.app.inject(signIn(body));
+      assertJsonError(res, 400);
+      assert.ok(!res.body.includes('VEL-0001'), body);
+    }
+  });
+
+  test('a body that is not JSON by its type is 415 JSON', async () => {
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+      const res = await server.app.inject(signIn('ref=VEL-0001', { 'content-type': type }));
+      assertJsonError(res, 415);
+    }
+  });
+
+  test('a POST without any body is 400', async () => {
+    const res = await server.app.inject({ method: 'POST', url: REGISTRATION_PATH, headers: { authorization: AUTH } });
+    assertJsonError(res, 400);
+  });
+
+  test('bodies over 16 KiB are 413 JSON; one just under the limit is read', async () => {
+    const filler = (size: number) => JSON.stringify({ ref: 'VEL-0001', pad: 'x'.repeat(size) });
+    const tooBig = await server.app.inject(signIn(filler(16 * 1024)));
+    assertJsonError(tooBig, 413);
+    const fits = await server.app.inject(signIn(filler(16 * 1024 - 40)));
+    assert.equal(fits.statusCode, 200);
+  });
+
+  test('no bad request makes the server fail, and it keeps serving', async () => {
+    const nasty = [
+      signIn('\u0000\u0001'),
+      signIn('{"ref": "\\ud800"}'),
+      signIn(`{"ref": ${'['.repeat(5000)}`),
+      signIn({ ref: 'x'.repeat(15_000) }),
+      { method: 'POST' as const, url: `${REGISTRATION_PATH}?ref=VEL-0001`, headers: { authorization: AUTH, 'content-type': 'application/json' }, payload: '{"ref":"nope"}' },
+      { method: 'POST' as const, url: REGISTRATION_PATH, headers: { authorization: AUTH, 'content-type': 'application/json', 'content-length': '5' }, payload: '{"ref":"VEL-0001"}' },
+    ];
+    for (const request of nasty) {
+      const res = await server.app.inject(request);
+      assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${res.statusCode} for ${String(request.payload).slice(0, 40)}`);
+    }
+    const res = await server.app.inject(signIn({ ref: 'VEL-0001' }));
+    assert.equal(res.statusCode, 200);
+  });
+
+  for (const method of ['PUT', 'DELETE', 'PATCH'] as const) {
+    test(`${method} is 405 JSON, before the body is read`, async () => {
+      const res = await server.app.inject({
+        method,
+        url: REGISTRATION_PATH,
+        headers: { authorization: AUTH, 'content-type': 'text/plain' },
+        payload: 'anything',
+      });
+      assertJsonError(res, 405);
+      assert.equal(res.headers.allow, 'GET, HEAD, POST, OPTIONS');
+    });
+  }
+
+  test('a browser preflight is answered with the headers the sign-in needs', async () => {
+    const res = await server.app.inject({
+      method: 'OPTIONS',
+      url: REGISTRATION_PATH,
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(res.statusCode, 204);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    assert.ok(allowed.includes('authorization') && allowed.includes('content-type'));
+    assert.match(String(res.headers['access-control-allow-methods']), /POST/);
+  });
+
+  test('answers of the service are never stored by a cache', async () => {
+    const res = await server.app.inject(signIn({ ref: 'VEL-0001' }));
+    assert.equal(res.headers['cache-control'], 'no-store');
+  });
+});
+
+describe('sign-in rate limit', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ signInLimit: 3 });
+  });
+  after(() => stopTestServer(server));
+
+  test('after the limit, every attempt from that address is 429, even a right one; other addresses go on', async () => {
+    const from = (remoteAddress: string, request: ReturnType<typeof signIn>) => server.app.inject({ ...request, remoteAddress });
+    // Wrong references, a wrong account and a malformed body all count as attempts.
+    assert.equal((await from('10.0.0.1', signIn({ ref: 'guess-1' }))).statusCode, 404);
+    assert.equal((await from('10.0.0.1', signIn({ ref: 'VEL-0001' }, { authorization: basic(USER, 'guess') }))).statusCode, 401);
+    assert.equal((await from('10.0.0.1', signIn('{'))).statusCode, 400);
+
+    const blocked = await from('10.0.0.1', signIn({ ref: 'VEL-0001' }));
+    assertJsonError(blocked, 429);
+    assert.ok(Number(blocked.headers['retry-after']) > 0);
+    assert.equal(blocked.headers['access-control-allow-origin'], '*');
+
+    assert.equal((await from('10.0.0.2', signIn({ ref: 'VEL-0001' }))).statusCode, 200);
+  });
+
+  test('the participant list is not a sign-in attempt', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: AUTH }, remoteAddress: '10.0.0.3' });
+      assert.equal(res.statusCode, 200);
+    }
+    assert.equal((await server.app.inject({ ...signIn({ ref: 'VEL-0001' }), remoteAddress: '10.0.0.3' })).statusCode, 200);
+  });
+});
+
+describe('participant list', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => stopTestServer(server));
+
+  test('lists every participant in import order, without references', async () => {
+    const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: AUTH } });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^application\/json/);
+    const expected = REGISTRATIONS.map(({ ref: _ref, ...participant }) => participant);
+    assert.deepEqual(res.json(), expected);
+    assert.ok(!allKeys(res.json()).includes('ref'));
+    for (const { ref } of REGISTRATIONS) assert.ok(!res.body.includes(`"${ref}"`));
+  });
+
+  test('keeps an empty e-mail empty and leaves absent members out', async () => {
+    const list = (await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: AUTH } })).json();
+    assert.equal(list[1].email, '');
+    assert.ok(!('email' in list[2]) && !('fonction' in list[2]));
+  });
+
+  test('an empty list is an empty array', async () => {
+    server.store.replaceAll([]);
+    const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: AUTH } });
+    assert.deepEqual(res.json(), []);
+    server.store.replaceAll(REGISTRATIONS);
+  });
+});
+
+describe('the log', () => {
+  test('holds requests but never the password, the Authorization header, a reference or a body', async () => {
+    const server = await startTestServer();
+    const secretRef = 'VEL-0001';
+    const typedRef = 'my-typed-REF-77';
+    try {
+      await server.app.inject(signIn({ ref: secretRef }));
+      await server.app.inject(signIn({ ref: typedRef }));
+      await server.app.inject(signIn(`{"ref": "${typedRef}"`));
+      await server.app.inject(signIn('x'.repeat(20_000)));
+      await server.app.inject(signIn({ ref: typedRef }, { authorization: basic(USER, 'wrong-password-31') }));
+      await server.app.inject({ method: 'PUT', url: `${REGISTRATION_PATH}?ref=${typedRef}`, headers: { authorization: AUTH }, payload: typedRef });
+      await server.app.inject({ url: `${REGISTRATION_PATH}?password=${PASSWORD}`, headers: { authorization: AUTH } });
+      await server.app.inject({ url: '/nowhere', headers: { authorization: AUTH } });
+    } finally {
+      await stopTestServer(server);
+    }
+    const log = server.log();
+    assert.match(log, /participant-mobile-restful/, 'the requests are logged');
+    for (const secret of [PASSWORD, AUTH, AUTH.slice(6), 'wrong-password-31', secretRef, typedRef, 'xxxxxxxx', 'authorization', 'Basic ']) {
+      assert.ok(!log.toLowerCase().includes(secret.toLowerCase()), `the log contains ${secret}`);
+    }
+  });
+});
