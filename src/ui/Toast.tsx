@@ -48,7 +48,7 @@ function ToastView({ message }: { message: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.holder, { bottom: insets.bottom + spacing.xl }]}>
-      <View accessibilityLiveRegion="polite" role="status" style={styles.toast}>
+      <View accessible accessibilityLabel={message} accessibilityLiveRegion="polite" role="status" style={styles.toast}>
         <Text style={styles.text}>{message}</Text>
       </View>
     </View>

@@ -28,9 +28,11 @@ async function openTabs(opening: typeof mockOpening = {}) {
 
 test('explore', async () => {
   await openTabs({ params: { tabIndex: 0 } });
+  console.log('before', screen.queryAllByRole('menuitem', { includeHiddenElements: true }).length, screen.queryAllByRole('menuitem').length);
   await screen.findByText('Program');
   console.log(screen.getAllByRole('button').map((b) => [b.props.accessibilityLabel ?? b.props['aria-label'], b.props['aria-selected'], b.props.accessibilityState]));
   console.log(screen.queryAllByRole('tab').length, screen.getAllByRole('header').map((h) => h.props.children));
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  console.log(screen.queryAllByRole('menuitem').map((b) => b.props.accessibilityLabel));
+  console.log(screen.queryAllByRole('menuitem', { includeHiddenElements: true }).map((b) => b.props.accessibilityLabel));
+  console.log((await screen.findAllByRole('menuitem')).map((b) => b.props.accessibilityLabel));
 });

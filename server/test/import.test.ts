@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { ImportError, importParticipantFile, participantsFromCsv, participantsFromJson } from '../src/import.ts';
+import { openParticipantStore, type ParticipantStore } from '../src/participants.ts';
+import { SERVER_DIR } from '../src/paths.ts';
+import { REGISTRATIONS, tempDir } from './helpers.ts';
+
+const HEADER = 'ref,nom,prenom,fonction,organisation,pays,email';
+
+function file(name: string, text: string): string {
+  const path = join(tempDir('velmora-import-'), name);
+  writeFileSync(path, text);
+  return path;
+}
+
+function seededStore(): ParticipantStore {
+  const store = openParticipantStore(':memory:');
+  store.replaceAll(REGISTRATIONS);
+  return store;
+}
+
+/** What a store holds, references included, to compare before and after. */
+function snapshot(store: ParticipantStore) {
+  return { list: store.list(), refs: REGISTRATIONS.map((r) => store.hasReference(r.ref)), count: store.count() };
+}
+
+describe('CSV participant lists', () => {
+  test('reads a full list, with quoted commas and line breaks inside fields', () => {
+    const text = [
+      HEADER,
+      'VEL-1001,Lefèvre,Élodie,"Directrice, sinistres",Caudran,France,elodie@caudran.example',
+      '"VEL-1002","Müller","Jonas","Souscripteur\nsenior","Halvard ""Re""",Suisse,',
+      'VEL 1003 ,De Luca,Giulia,,,,',
+    ].join('\r\n');
+    assert.deepEqual(participantsFromCsv(`\uFEFF${text}\r\n`), [
+      { ref: 'VEL-1001', nom: 'Lefèvre', prenom: 'Élodie', fonction: 'Directrice, sinistres', organisation: 'Caudran', pays: 'France', email: 'elodie@caudran.example' },
+      { ref: 'VEL-1002', nom: 'Müller', prenom: 'Jonas', fonction: 'Souscripteur\nsenior', organisation: 'Halvard "Re"', pays: 'Suisse', email: '' },
+      { ref: 'VEL 1003 ', nom: 'De Luca', prenom: 'Giulia', fonction: '', organisation: '', pays: '', email: '' },
+    ]);
+  });
+
+  test('takes the columns in any order, and the optional ones may be left out', () => {
+    assert.deepEqual(participantsFromCsv(' Prenom , REF ,nom\nÉlodie,VEL-1,Marchand\n'), [
+      { ref: 'VEL-1', nom: 'Marchand', prenom: 'Élodie' },
+    ]);
+  });
+
+  test('a header alone is an empty list', () => {
+    assert.deepEqual(participantsFromCsv(`${HEADER}\n`), []);
+  });
+
+  const bad: [string, string, RegExp][] = [
+    ['an empty file', '', /empty/],
+    ['a missing required column', 'ref,nom,fonction\nA,B,C\n', /line 1: .*no column "prenom"/],
+    ['an unknown column', 'ref,nom,prenom,e-mail\nA,B,C,D\n', /line 1: unknown column "e-mail"/],
+    ['a column named twice', 'ref,nom,prenom,nom\nA,B,C,D\n', /line 1: column "nom" appears twice/],
+    ['a row with too few fields', 'ref,nom,prenom\nA,B,C\nD,E\n', /line 3: 2 fields where the header names 3/],
+    ['an empty ref', 'ref,nom,prenom\n,B,C\n', /line 2: field "ref" is empty/],
+    ['a blank nom', 'ref,nom,prenom\nA,  ,C\n', /line 2: field "nom" is empty/],
+    ['a bad e-mail', `${HEADER}\nA,B,C,,,,not-an-address\n`, /line 2: field "email" does not look like an e-mail address/],
+    ['an e-mail with a blank', `${HEADER}\nA,B,C,,,,a b@c.example\n`, /line 2: field "email"/],
+    ['a repeated ref, named by where it was first seen', 'ref,nom,prenom\nA,B,C\nX,Y,Z\nA,D,E\n', /line 4: field "ref" repeats the reference of line 2/],
+    ['broken quoting', 'ref,nom,prenom\nA,"B,C\n', /line 2: a quoted field is not closed/],
+  ];
+  for (const [label, text, message] of bad) {
+    test(`rejects ${label}`, () => {
+      assert.throws(() => participantsFromCsv(text), (error: unknown) => error instanceof ImportError && message.test(error.message));
+    });
+  }
+
+  test('counts lines past a field that spans several, so the message points at the right one', () => {
+    const text = 'ref,nom,prenom,fonction\nA,B,C,"one\ntwo\nthree"\nD,E,,x\n';
+    assert.throws(() => participantsFromCsv(text), /line 5: field "prenom" is empty/);
+  });
+
+  test('the message for a repeated ref does not show the reference', () => {
+    assert.throws(
+      () => participantsFromCsv('ref,nom,prenom\nSECRET-42,B,C\nSECRET-42,D,E\n'),
+      (error: unknown) => error instanceof Error && !error.message.includes('SECRET-42'),
+    );
+  });
+});
+
+describe('JSON participant lists', () => {
+  test('reads an array of objects; absent members stay absent and null ones too', () => {
+    const list = [
+      { ref: 'VEL-1', nom: 'Marchand', prenom: 'Élodie', email: 'e@x.example' },
+      { ref: 'VEL-2', nom: 'Müller', prenom: 'Jonas', fonction: null, pays: 'Suisse' },
+    ];
+    assert.deepEqual(participantsFromJson(JSON.stringify(list)), [
+      { ref: 'VEL-1', nom: 'Marchand', prenom: 'Élodie', email: 'e@x.example' },
+      { ref: 'VEL-2', nom: 'Müller', prenom: 'Jonas', pays: 'Suisse' },
+    ]);
+  });
+
+  const bad: [string, string, RegExp][] = [
+    ['text that is not JSON', '[{"ref": "A"', /not valid JSON/],
+    ['an object instead of an array', '{"ref": "A", "nom": "B", "prenom": "C"}', /JSON array/],
+    ['an item that is not an object', '[{"ref":"A","nom":"B","prenom":"C"}, "D"]', /item 1 .*not an object/],
+    ['a ref that is a number', '[{"ref": 7, "nom": "B", "prenom": "C"}]', /item 0 .*field "ref" is missing or not text/],
+    ['a missing prenom', '[{"ref": "A", "nom": "B"}]', /item 0 .*field "prenom" is missing/],
+    ['a pays that is not text', '[{"ref": "A", "nom": "B", "prenom": "C", "pays": ["FR"]}]', /item 0 .*field "pays" is not text/],
+    ['an unknown member', '[{"ref": "A", "nom": "B", "prenom": "C", "phone": "1"}]', /item 0 .*unknown field "phone"/],
+    ['a repeated ref', '[{"ref":"A","nom":"B","prenom":"C"},{"ref":"A","nom":"D","prenom":"E"}]', /item 1 .*repeats the reference of item 0/],
+  ];
+  for (const [label, text, message] of bad) {
+    test(`rejects ${label}`, () => {
+      assert.throws(() => participantsFromJson(text), (error: unknown) => error instanceof ImportError && message.test(error.message));
+    });
+  }
+});
+
+describe('importing into the database', () => {
+  test('a CSV file replaces the whole list, in the file order', () => {
+    const store = seededStore();
+    const path = file('list.csv', `${HEADER}\nZ-2,Zola,Émile,,,,\nA-1,Arnaud,Anne,Actuaire,Caudran,France,anne@caudran.example\n`);
+    assert.equal(importParticipantFile(store, path), 2);
+    assert.deepEqual(
+      store.list().map((p) => p.nom),
+      ['Zola', 'Arnaud'],
+    );
+    assert.ok(store.hasReference('A-1') && !store.hasReference('VEL-0001'));
+    store.close();
+  });
+
+  test('a JSON file replaces the whole list; a file without a known extension is recognised by its content', () => {
+    const store = seededStore();
+    const list = JSON.stringify([{ ref: 'J-1', nom: 'Jansen', prenom: 'Sanne' }]);
+    assert.equal(importParticipantFile(store, file('list.json', list)), 1);
+    assert.deepEqual(store.list(), [{ nom: 'Jansen', prenom: 'Sanne' }]);
+    assert.equal(importParticipantFile(store, file('export.txt', `\n  ${list}`)), 1);
+    assert.equal(importParticipantFile(store, file('export.dat', 'ref,nom,prenom\nC-1,Colin,Bastien\n')), 1);
+    assert.ok(store.hasReference('C-1'));
+    store.close();
+  });
+
+  for (const [name, text] of [
+    ['middle.csv', `${HEADER}\nN-1,Nowak,Agnieszka,,,,\nN-2,Novák,,,,,\nN-3,Nagy,Eszter,,,,\n`],
+    ['middle.json', JSON.stringify([{ ref: 'N-1', nom: 'Nowak', prenom: 'A' }, { ref: 'N-2', nom: 'Novák', prenom: 'B', email: 'nope' }, { ref: 'N-3', nom: 'Nagy', prenom: 'C' }])],
+    ['repeat.csv', 'ref,nom,prenom\nN-1,Nowak,A\nN-2,Novák,B\nN-1,Nagy,C\n'],
+  ] as const) {
+    test(`a bad row in the middle (${name}) imports nothing and leaves the list exactly as it was`, () => {
+      const store = seededStore();
+      const before = snapshot(store);
+      assert.throws(() => importParticipantFile(store, file(name, text)), ImportError);
+      assert.deepEqual(snapshot(store), before);
+      assert.ok(!store.hasReference('N-1'));
+      store.close();
+    });
+  }
+
+  test('a file that cannot be read is an import error naming it', () => {
+    const store = seededStore();
+    assert.throws(() => importParticipantFile(store, '/no/such/list.csv'), /cannot read \/no\/such\/list\.csv/);
+    store.close();
+  });
+});
+
+describe('import command', () => {
+  const cli = join(SERVER_DIR, 'src', 'importCli.ts');
+  const run = (dbPath: string, ...args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', cli, ...args], {
+      encoding: 'utf8',
+      env: { ...process.env, VELMORA_DB_PATH: dbPath },
+    });
+
+  test('prints how many were imported, and a bad file changes nothing', () => {
+    const dbPath = join(tempDir(), 'sub', 'participants.db');
+    const good = run(dbPath, file('good.csv', 'ref,nom,prenom\nA-1,Arnaud,Anne\nB-2,Braun,Florian\nC-3,Colin,Bastien\n'));
+    assert.equal(good.status, 0, good.stderr);
+    assert.match(good.stdout, /Imported 3 participants into .*participants\.db/);
+
+    const bad = run(dbPath, file('bad.csv', 'ref,nom,prenom\nD-4,Diop,Fatou\nE-5,,Emma\n'));
+    assert.equal(bad.status, 1);
+    assert.match(bad.stderr, /Nothing imported: line 3: field "nom" is empty/);
+
+    const store = openParticipantStore(dbPath);
+    assert.deepEqual(
+      store.list().map((p) => p.nom),
+      ['Arnaud', 'Braun', 'Colin'],
+    );
+    store.close();
+  });
+
+  test('without a file it says how to use it', () => {
+    const res = run(join(tempDir(), 'p.db'));
+    assert.equal(res.status, 2);
+    assert.match(res.stderr, /Usage: .*importCli\.ts FILE/);
+  });
+});
