@@ -60,9 +60,9 @@ function document(lang: Language) {
   });
 
   const speakers = SPEAKERS.map((s, index) => {
-    const programs = SESSIONS.filter((session) => session.speakers?.includes(s.name) || session.moderator === s.name).map(
-      (session) => pick(session.name),
-    );
+    const programs = SESSIONS.filter(
+      (session) => session.speakers?.includes(s.name) || session.moderator === s.name,
+    ).map((session) => pick(session.name));
     if (programs.length === 0) throw new Error(`speaker ${s.name} takes part in no session`);
     return {
       name: s.name,
@@ -95,7 +95,11 @@ function document(lang: Language) {
     })),
     infos: INFOS.map((info) => {
       const seconds = localSeconds(CONFERENCE_DAYS[info.day], info.at);
-      return { title: pick(info.title), description: pick(info.description), time: info.asText ? String(seconds) : seconds };
+      return {
+        title: pick(info.title),
+        description: pick(info.description),
+        time: info.asText ? String(seconds) : seconds,
+      };
     }),
     events: EVENTS.map((e, index) => ({
       title: pick(e.title),
@@ -112,12 +116,19 @@ function document(lang: Language) {
       address: MAP.address,
       center: MAP.center,
       zoom: MAP.zoom,
-      floors: MAP.floors.map((floor) => ({ level: floor.level, rooms: floor.rooms.map((room) => pick(ROOMS[room])) })),
+      floors: MAP.floors.map((floor) => ({
+        level: floor.level,
+        rooms: floor.rooms.map((room) => pick(ROOMS[room])),
+      })),
     },
   };
 }
 
-export type SampleFiles = { 'conference.en.json': string; 'conference.fr.json': string; 'participants.sample.json': string };
+export type SampleFiles = {
+  'conference.en.json': string;
+  'conference.fr.json': string;
+  'participants.sample.json': string;
+};
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 

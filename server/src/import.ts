@@ -33,7 +33,8 @@ function checkRows(candidates: readonly Candidate[]): Registration[] {
     }
     for (const member of REQUIRED) {
       const value = values[member];
-      if (typeof value !== 'string') throw new ImportError(`${where}: field "${member}" is missing or not text`);
+      if (typeof value !== 'string')
+        throw new ImportError(`${where}: field "${member}" is missing or not text`);
       if (value.trim() === '') throw new ImportError(`${where}: field "${member}" is empty`);
     }
     const registration: Registration = {
@@ -73,17 +74,24 @@ export function participantsFromCsv(text: string): Registration[] {
     if (!MEMBERS.includes(name)) {
       throw new ImportError(`line ${header.line}: unknown column "${name}" (expected ${MEMBERS.join(', ')})`);
     }
-    if (columns.indexOf(name) !== index) throw new ImportError(`line ${header.line}: column "${name}" appears twice`);
+    if (columns.indexOf(name) !== index)
+      throw new ImportError(`line ${header.line}: column "${name}" appears twice`);
   });
   for (const name of REQUIRED) {
-    if (!columns.includes(name)) throw new ImportError(`line ${header.line}: the header has no column "${name}"`);
+    if (!columns.includes(name))
+      throw new ImportError(`line ${header.line}: the header has no column "${name}"`);
   }
   return checkRows(
     rows.map(({ line, fields }) => {
       if (fields.length !== columns.length) {
-        throw new ImportError(`line ${line}: ${fields.length} fields where the header names ${columns.length}`);
+        throw new ImportError(
+          `line ${line}: ${fields.length} fields where the header names ${columns.length}`,
+        );
       }
-      return { where: `line ${line}`, values: Object.fromEntries(columns.map((name, i) => [name, fields[i]])) };
+      return {
+        where: `line ${line}`,
+        values: Object.fromEntries(columns.map((name, i) => [name, fields[i]])),
+      };
     }),
   );
 }
@@ -116,7 +124,13 @@ export function readParticipantFile(file: string): Registration[] {
     throw new ImportError(`cannot read ${file}: ${(error as Error).message}`);
   }
   const extension = extname(file).toLowerCase();
-  const json = extension === '.json' || (extension !== '.csv' && text.replace(/^\uFEFF/, '').trimStart().startsWith('['));
+  const json =
+    extension === '.json' ||
+    (extension !== '.csv' &&
+      text
+        .replace(/^\uFEFF/, '')
+        .trimStart()
+        .startsWith('['));
   return json ? participantsFromJson(text) : participantsFromCsv(text);
 }
 

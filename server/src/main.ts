@@ -19,7 +19,11 @@ async function main(): Promise<void> {
   const participants = openOrSeedParticipantStore(settings.dbPath, () =>
     readParticipantFile(join(settings.dataDir, SAMPLE_PARTICIPANTS)),
   );
-  const app = buildServer({ ...settings, participants, log: { level: process.env.VELMORA_LOG_LEVEL || 'warn' } });
+  const app = buildServer({
+    ...settings,
+    participants,
+    log: { level: process.env.VELMORA_LOG_LEVEL || 'warn' },
+  });
 
   let closing = false;
   const stop = () => {
@@ -40,6 +44,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`Cannot start the conference server: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `Cannot start the conference server: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

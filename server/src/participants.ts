@@ -49,7 +49,9 @@ export class ParticipantStore {
     this.selectAll = db.prepare<[], Row>(
       'SELECT nom, prenom, fonction, organisation, pays, email FROM participants ORDER BY position',
     );
-    this.selectRef = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM participants WHERE ref = ?');
+    this.selectRef = db.prepare<[string], { found: number }>(
+      'SELECT 1 AS found FROM participants WHERE ref = ?',
+    );
   }
 
   /** Every participant, in the order of the list they were imported from. */
@@ -114,7 +116,10 @@ export function openParticipantStore(dbPath: string): ParticipantStore {
  * Opens the database; when its file does not exist yet, creates it with the first list, which
  * `firstList` reads (and checks) only then. A first list that cannot be read leaves no file behind.
  */
-export function openOrSeedParticipantStore(dbPath: string, firstList: () => Registration[]): ParticipantStore {
+export function openOrSeedParticipantStore(
+  dbPath: string,
+  firstList: () => Registration[],
+): ParticipantStore {
   if (existsSync(dbPath)) return openParticipantStore(dbPath);
   const registrations = firstList();
   const store = openParticipantStore(dbPath);

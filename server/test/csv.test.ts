@@ -7,9 +7,30 @@ const fields = (text: string) => parseCsv(text).map((r) => r.fields);
 
 describe('parseCsv', () => {
   const cases: [string, string, string[][]][] = [
-    ['plain records, LF', 'a,b,c\n1,2,3\n', [['a', 'b', 'c'], ['1', '2', '3']]],
-    ['CRLF and no final line break', 'a,b\r\n1,2', [['a', 'b'], ['1', '2']]],
-    ['empty fields, also at the end', 'a,,c,\n,,,\n', [['a', '', 'c', ''], ['', '', '', '']]],
+    [
+      'plain records, LF',
+      'a,b,c\n1,2,3\n',
+      [
+        ['a', 'b', 'c'],
+        ['1', '2', '3'],
+      ],
+    ],
+    [
+      'CRLF and no final line break',
+      'a,b\r\n1,2',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
+    [
+      'empty fields, also at the end',
+      'a,,c,\n,,,\n',
+      [
+        ['a', '', 'c', ''],
+        ['', '', '', ''],
+      ],
+    ],
     ['a comma inside quotes', '"Dupont, Jean",x\n', [['Dupont, Jean', 'x']]],
     ['line breaks inside quotes', '"two\nlines","and\r\nthree"\n', [['two\nlines', 'and\r\nthree']]],
     ['doubled quotes', '"say ""hi""",""""\n', [['say "hi"', '"']]],

@@ -6,7 +6,15 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer } from '../src/app.ts';
 import { openParticipantStore } from '../src/participants.ts';
-import { PASSWORD, SAMPLE_DATA_DIR, startTestServer, stopTestServer, tempDir, USER, type TestServer } from './helpers.ts';
+import {
+  PASSWORD,
+  SAMPLE_DATA_DIR,
+  startTestServer,
+  stopTestServer,
+  tempDir,
+  USER,
+  type TestServer,
+} from './helpers.ts';
 
 const EN = readFileSync(join(SAMPLE_DATA_DIR, 'conference.en.json'));
 const FR = readFileSync(join(SAMPLE_DATA_DIR, 'conference.fr.json'));
@@ -17,7 +25,6 @@ describe('conference documents', () => {
     server = await startTestServer();
   });
   after(() => stopTestServer(server));
-
 
   for (const [url, bytes] of [
     ['/getdata', EN],
@@ -51,7 +58,10 @@ describe('conference documents', () => {
   });
 
   test('a stale tag gets the full document again', async () => {
-    const res = await server.app.inject({ url: '/getdata', headers: { 'if-none-match': 'W/"an-older-edition"' } });
+    const res = await server.app.inject({
+      url: '/getdata',
+      headers: { 'if-none-match': 'W/"an-older-edition"' },
+    });
     assert.equal(res.statusCode, 200);
     assert.ok(res.rawPayload.equals(EN));
   });
@@ -82,9 +92,15 @@ describe('conference documents', () => {
 
   for (const method of ['POST', 'PUT', 'DELETE', 'PATCH'] as const) {
     test(`${method} on a document is 405 JSON naming the allowed methods`, async () => {
-      const res = await server.app.inject({ method, url: '/getdata', headers: { 'content-type': 'text/plain' }, payload: 'x' });
+      const res = await server.app.inject({
+        method,
+        url: '/getdata',
+        headers: { 'content-type': 'text/plain', origin: 'http://localhost:8081' },
+        payload: 'x',
+      });
       assert.equal(res.statusCode, 405);
       assert.equal(res.headers.allow, 'GET, HEAD, OPTIONS');
+      assert.equal(res.headers['access-control-allow-origin'], '*');
       assert.equal(typeof res.json().error, 'string');
     });
   }
@@ -107,11 +123,13 @@ describe('conference documents', () => {
 describe('pictures', () => {
   let server: TestServer;
   let dataDir: string;
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
 
   before(async () => {
     dataDir = tempDir();
-    for (const file of ['conference.en.json', 'conference.fr.json']) copyFileSync(join(SAMPLE_DATA_DIR, file), join(dataDir, file));
+    for (const file of ['conference.en.json', 'conference.fr.json'])
+      copyFileSync(join(SAMPLE_DATA_DIR, file), join(dataDir, file));
     mkdirSync(join(dataDir, 'imgs'));
     copyFileSync(join(SAMPLE_DATA_DIR, 'imgs', 'speaker-01.png'), join(dataDir, 'imgs', 'speaker-01.png'));
     writeFileSync(join(dataDir, 'imgs', 'floor_plan.svg'), svg);
@@ -137,7 +155,10 @@ describe('pictures', () => {
 
   test('a picture has a validator and answers 304 to it', async () => {
     const first = await server.app.inject({ url: '/assets/imgs/speaker-01.png' });
-    const again = await server.app.inject({ url: '/assets/imgs/speaker-01.png', headers: { 'if-none-match': String(first.headers.etag) } });
+    const again = await server.app.inject({
+      url: '/assets/imgs/speaker-01.png',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
     assert.equal(again.statusCode, 304);
   });
 
@@ -190,7 +211,15 @@ describe('start-up with broken documents', () => {
       const store = openParticipantStore(':memory:');
       try {
         assert.throws(
-          () => buildServer({ serviceUser: USER, servicePassword: PASSWORD, dataDir: dir, participants: store, signInLimit: 1, signInWindowMs: 1 }),
+          () =>
+            buildServer({
+              serviceUser: USER,
+              servicePassword: PASSWORD,
+              dataDir: dir,
+              participants: store,
+              signInLimit: 1,
+              signInWindowMs: 1,
+            }),
           /conference\.(en|fr)\.json/,
         );
       } finally {

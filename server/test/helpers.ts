@@ -17,8 +17,24 @@ export const USER = 'velmora-test';
 export const PASSWORD = 's3cret-Passw0rd';
 
 export const REGISTRATIONS: Registration[] = [
-  { ref: 'VEL-0001', nom: 'Marchand', prenom: 'Élodie', fonction: 'Actuaire', organisation: 'Caudran', pays: 'France', email: 'elodie@caudran.example' },
-  { ref: 'VEL-0002', nom: 'Müller', prenom: 'Jonas', fonction: 'Courtier', organisation: 'Lisière', pays: 'Suisse', email: '' },
+  {
+    ref: 'VEL-0001',
+    nom: 'Marchand',
+    prenom: 'Élodie',
+    fonction: 'Actuaire',
+    organisation: 'Caudran',
+    pays: 'France',
+    email: 'elodie@caudran.example',
+  },
+  {
+    ref: 'VEL-0002',
+    nom: 'Müller',
+    prenom: 'Jonas',
+    fonction: 'Courtier',
+    organisation: 'Lisière',
+    pays: 'Suisse',
+    email: '',
+  },
   { ref: 'ab 12', nom: 'Martin', prenom: 'Léa', organisation: 'Halvard Re' },
   { ref: 'AB 12', nom: 'Martin', prenom: 'Hugo', fonction: 'Data scientist', pays: 'Belgique' },
 ];

@@ -4,7 +4,12 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { ImportError, importParticipantFile, participantsFromCsv, participantsFromJson } from '../src/import.ts';
+import {
+  ImportError,
+  importParticipantFile,
+  participantsFromCsv,
+  participantsFromJson,
+} from '../src/import.ts';
 import { openParticipantStore, type ParticipantStore } from '../src/participants.ts';
 import { SERVER_DIR } from '../src/paths.ts';
 import { REGISTRATIONS, tempDir } from './helpers.ts';
@@ -25,7 +30,11 @@ function seededStore(): ParticipantStore {
 
 /** What a store holds, references included, to compare before and after. */
 function snapshot(store: ParticipantStore) {
-  return { list: store.list(), refs: REGISTRATIONS.map((r) => store.hasReference(r.ref)), count: store.count() };
+  return {
+    list: store.list(),
+    refs: REGISTRATIONS.map((r) => store.hasReference(r.ref)),
+    count: store.count(),
+  };
 }
 
 describe('CSV participant lists', () => {
@@ -37,9 +46,33 @@ describe('CSV participant lists', () => {
       'VEL 1003 ,De Luca,Giulia,,,,',
     ].join('\r\n');
     assert.deepEqual(participantsFromCsv(`\uFEFF${text}\r\n`), [
-      { ref: 'VEL-1001', nom: 'Lefèvre', prenom: 'Élodie', fonction: 'Directrice, sinistres', organisation: 'Caudran', pays: 'France', email: 'elodie@caudran.example' },
-      { ref: 'VEL-1002', nom: 'Müller', prenom: 'Jonas', fonction: 'Souscripteur\nsenior', organisation: 'Halvard "Re"', pays: 'Suisse', email: '' },
-      { ref: 'VEL 1003 ', nom: 'De Luca', prenom: 'Giulia', fonction: '', organisation: '', pays: '', email: '' },
+      {
+        ref: 'VEL-1001',
+        nom: 'Lefèvre',
+        prenom: 'Élodie',
+        fonction: 'Directrice, sinistres',
+        organisation: 'Caudran',
+        pays: 'France',
+        email: 'elodie@caudran.example',
+      },
+      {
+        ref: 'VEL-1002',
+        nom: 'Müller',
+        prenom: 'Jonas',
+        fonction: 'Souscripteur\nsenior',
+        organisation: 'Halvard "Re"',
+        pays: 'Suisse',
+        email: '',
+      },
+      {
+        ref: 'VEL 1003 ',
+        nom: 'De Luca',
+        prenom: 'Giulia',
+        fonction: '',
+        organisation: '',
+        pays: '',
+        email: '',
+      },
     ]);
   });
 
@@ -58,17 +91,32 @@ describe('CSV participant lists', () => {
     ['a missing required column', 'ref,nom,fonction\nA,B,C\n', /line 1: .*no column "prenom"/],
     ['an unknown column', 'ref,nom,prenom,e-mail\nA,B,C,D\n', /line 1: unknown column "e-mail"/],
     ['a column named twice', 'ref,nom,prenom,nom\nA,B,C,D\n', /line 1: column "nom" appears twice/],
-    ['a row with too few fields', 'ref,nom,prenom\nA,B,C\nD,E\n', /line 3: 2 fields where the header names 3/],
+    [
+      'a row with too few fields',
+      'ref,nom,prenom\nA,B,C\nD,E\n',
+      /line 3: 2 fields where the header names 3/,
+    ],
     ['an empty ref', 'ref,nom,prenom\n,B,C\n', /line 2: field "ref" is empty/],
     ['a blank nom', 'ref,nom,prenom\nA,  ,C\n', /line 2: field "nom" is empty/],
-    ['a bad e-mail', `${HEADER}\nA,B,C,,,,not-an-address\n`, /line 2: field "email" does not look like an e-mail address/],
+    [
+      'a bad e-mail',
+      `${HEADER}\nA,B,C,,,,not-an-address\n`,
+      /line 2: field "email" does not look like an e-mail address/,
+    ],
     ['an e-mail with a blank', `${HEADER}\nA,B,C,,,,a b@c.example\n`, /line 2: field "email"/],
-    ['a repeated ref, named by where it was first seen', 'ref,nom,prenom\nA,B,C\nX,Y,Z\nA,D,E\n', /line 4: field "ref" repeats the reference of line 2/],
+    [
+      'a repeated ref, named by where it was first seen',
+      'ref,nom,prenom\nA,B,C\nX,Y,Z\nA,D,E\n',
+      /line 4: field "ref" repeats the reference of line 2/,
+    ],
     ['broken quoting', 'ref,nom,prenom\nA,"B,C\n', /line 2: a quoted field is not closed/],
   ];
   for (const [label, text, message] of bad) {
     test(`rejects ${label}`, () => {
-      assert.throws(() => participantsFromCsv(text), (error: unknown) => error instanceof ImportError && message.test(error.message));
+      assert.throws(
+        () => participantsFromCsv(text),
+        (error: unknown) => error instanceof ImportError && message.test(error.message),
+      );
     });
   }
 
@@ -101,15 +149,34 @@ describe('JSON participant lists', () => {
     ['text that is not JSON', '[{"ref": "A"', /not valid JSON/],
     ['an object instead of an array', '{"ref": "A", "nom": "B", "prenom": "C"}', /JSON array/],
     ['an item that is not an object', '[{"ref":"A","nom":"B","prenom":"C"}, "D"]', /item 1 .*not an object/],
-    ['a ref that is a number', '[{"ref": 7, "nom": "B", "prenom": "C"}]', /item 0 .*field "ref" is missing or not text/],
+    [
+      'a ref that is a number',
+      '[{"ref": 7, "nom": "B", "prenom": "C"}]',
+      /item 0 .*field "ref" is missing or not text/,
+    ],
     ['a missing prenom', '[{"ref": "A", "nom": "B"}]', /item 0 .*field "prenom" is missing/],
-    ['a pays that is not text', '[{"ref": "A", "nom": "B", "prenom": "C", "pays": ["FR"]}]', /item 0 .*field "pays" is not text/],
-    ['an unknown member', '[{"ref": "A", "nom": "B", "prenom": "C", "phone": "1"}]', /item 0 .*unknown field "phone"/],
-    ['a repeated ref', '[{"ref":"A","nom":"B","prenom":"C"},{"ref":"A","nom":"D","prenom":"E"}]', /item 1 .*repeats the reference of item 0/],
+    [
+      'a pays that is not text',
+      '[{"ref": "A", "nom": "B", "prenom": "C", "pays": ["FR"]}]',
+      /item 0 .*field "pays" is not text/,
+    ],
+    [
+      'an unknown member',
+      '[{"ref": "A", "nom": "B", "prenom": "C", "phone": "1"}]',
+      /item 0 .*unknown field "phone"/,
+    ],
+    [
+      'a repeated ref',
+      '[{"ref":"A","nom":"B","prenom":"C"},{"ref":"A","nom":"D","prenom":"E"}]',
+      /item 1 .*repeats the reference of item 0/,
+    ],
   ];
   for (const [label, text, message] of bad) {
     test(`rejects ${label}`, () => {
-      assert.throws(() => participantsFromJson(text), (error: unknown) => error instanceof ImportError && message.test(error.message));
+      assert.throws(
+        () => participantsFromJson(text),
+        (error: unknown) => error instanceof ImportError && message.test(error.message),
+      );
     });
   }
 });
@@ -117,7 +184,10 @@ describe('JSON participant lists', () => {
 describe('importing into the database', () => {
   test('a CSV file replaces the whole list, in the file order', () => {
     const store = seededStore();
-    const path = file('list.csv', `${HEADER}\nZ-2,Zola,Émile,,,,\nA-1,Arnaud,Anne,Actuaire,Caudran,France,anne@caudran.example\n`);
+    const path = file(
+      'list.csv',
+      `${HEADER}\nZ-2,Zola,Émile,,,,\nA-1,Arnaud,Anne,Actuaire,Caudran,France,anne@caudran.example\n`,
+    );
     assert.equal(importParticipantFile(store, path), 2);
     assert.deepEqual(
       store.list().map((p) => p.nom),
@@ -140,7 +210,14 @@ describe('importing into the database', () => {
 
   for (const [name, text] of [
     ['middle.csv', `${HEADER}\nN-1,Nowak,Agnieszka,,,,\nN-2,Novák,,,,,\nN-3,Nagy,Eszter,,,,\n`],
-    ['middle.json', JSON.stringify([{ ref: 'N-1', nom: 'Nowak', prenom: 'A' }, { ref: 'N-2', nom: 'Novák', prenom: 'B', email: 'nope' }, { ref: 'N-3', nom: 'Nagy', prenom: 'C' }])],
+    [
+      'middle.json',
+      JSON.stringify([
+        { ref: 'N-1', nom: 'Nowak', prenom: 'A' },
+        { ref: 'N-2', nom: 'Novák', prenom: 'B', email: 'nope' },
+        { ref: 'N-3', nom: 'Nagy', prenom: 'C' },
+      ]),
+    ],
     ['repeat.csv', 'ref,nom,prenom\nN-1,Nowak,A\nN-2,Novák,B\nN-1,Nagy,C\n'],
   ] as const) {
     test(`a bad row in the middle (${name}) imports nothing and leaves the list exactly as it was`, () => {
@@ -155,7 +232,10 @@ describe('importing into the database', () => {
 
   test('a file that cannot be read is an import error naming it', () => {
     const store = seededStore();
-    assert.throws(() => importParticipantFile(store, '/no/such/list.csv'), /cannot read \/no\/such\/list\.csv/);
+    assert.throws(
+      () => importParticipantFile(store, '/no/such/list.csv'),
+      /cannot read \/no\/such\/list\.csv/,
+    );
     store.close();
   });
 });
@@ -170,7 +250,10 @@ describe('import command', () => {
 
   test('prints how many were imported, and a bad file changes nothing', () => {
     const dbPath = join(tempDir(), 'sub', 'participants.db');
-    const good = run(dbPath, file('good.csv', 'ref,nom,prenom\nA-1,Arnaud,Anne\nB-2,Braun,Florian\nC-3,Colin,Bastien\n'));
+    const good = run(
+      dbPath,
+      file('good.csv', 'ref,nom,prenom\nA-1,Arnaud,Anne\nB-2,Braun,Florian\nC-3,Colin,Bastien\n'),
+    );
     assert.equal(good.status, 0, good.stderr);
     assert.match(good.stdout, /Imported 3 participants into .*participants\.db/);
 

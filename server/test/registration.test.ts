@@ -15,7 +15,10 @@ import {
   type TestServer,
 } from './helpers.ts';
 
-function assertJsonError(res: { statusCode: number; headers: Record<string, unknown>; json: () => unknown }, status: number) {
+function assertJsonError(
+  res: { statusCode: number; headers: Record<string, unknown>; json: () => unknown },
+  status: number,
+) {
   assert.equal(res.statusCode, status);
   assert.match(String(res.headers['content-type']), /^application\/json/);
   const body = res.json() as Record<string, unknown>;
@@ -26,7 +29,8 @@ function assertJsonError(res: { statusCode: number; headers: Record<string, unkn
 /** Every key of every object inside a JSON value. */
 function allKeys(value: unknown): string[] {
   if (Array.isArray(value)) return value.flatMap(allKeys);
-  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => [k, ...allKeys(v)]);
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([k, v]) => [k, ...allKeys(v)]);
   return [];
 }
 
@@ -60,19 +64,32 @@ describe('service account (HTTP Basic)', () => {
   ];
   for (const [label, authorization] of refused) {
     test(`${label}: 401 JSON, with no WWW-Authenticate`, async () => {
-      const headers = authorization === undefined ? {} : { authorization };
-      for (const request of [{ url: REGISTRATION_PATH, headers }, signIn({ ref: 'VEL-0001' }, headers)]) {
-        const res = await server.app.inject(
-          authorization === undefined ? { ...request, headers: { 'content-type': 'application/json' } } : request,
-        );
+      const headers: Record<string, string> = authorization === undefined ? {} : { authorization };
+      const list = { url: REGISTRATION_PATH, headers };
+      const attempt = {
+        method: 'POST' as const,
+        url: REGISTRATION_PATH,
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: '{"ref":"VEL-0001"}',
+      };
+      for (const request of [list, attempt]) {
+        const res = await server.app.inject(request);
         assertJsonError(res, 401);
         assert.equal(res.headers['www-authenticate'], undefined);
       }
     });
   }
 
+  test('HEAD needs the account as GET does', async () => {
+    const res = await server.app.inject({ method: 'HEAD', url: REGISTRATION_PATH });
+    assert.equal(res.statusCode, 401);
+  });
+
   test('a refusal carries the CORS header, so a web page can read it', async () => {
-    const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { origin: 'http://localhost:8081' } });
+    const res = await server.app.inject({
+      url: REGISTRATION_PATH,
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(res.statusCode, 401);
     assert.equal(res.headers['access-control-allow-origin'], '*');
   });
@@ -88,7 +105,10 @@ describe('service account with non-ASCII credentials', () => {
   after(() => stopTestServer(server));
 
   test('is let in when sent as UTF-8 bytes', async () => {
-    const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: basic(user, password) } });
+    const res = await server.app.inject({
+      url: REGISTRATION_PATH,
+      headers: { authorization: basic(user, password) },
+    });
     assert.equal(res.statusCode, 200);
   });
 
@@ -187,14 +207,22 @@ describe('sign-in', () => {
   });
 
   test('a body that is not JSON by its type is 415 JSON', async () => {
-    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+    ]) {
       const res = await server.app.inject(signIn('ref=VEL-0001', { 'content-type': type }));
       assertJsonError(res, 415);
     }
   });
 
   test('a POST without any body is 400', async () => {
-    const res = await server.app.inject({ method: 'POST', url: REGISTRATION_PATH, headers: { authorization: AUTH } });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: REGISTRATION_PATH,
+      headers: { authorization: AUTH },
+    });
     assertJsonError(res, 400);
   });
 
@@ -212,12 +240,25 @@ describe('sign-in', () => {
       signIn('{"ref": "\\ud800"}'),
       signIn(`{"ref": ${'['.repeat(5000)}`),
       signIn({ ref: 'x'.repeat(15_000) }),
-      { method: 'POST' as const, url: `${REGISTRATION_PATH}?ref=VEL-0001`, headers: { authorization: AUTH, 'content-type': 'application/json' }, payload: '{"ref":"nope"}' },
-      { method: 'POST' as const, url: REGISTRATION_PATH, headers: { authorization: AUTH, 'content-type': 'application/json', 'content-length': '5' }, payload: '{"ref":"VEL-0001"}' },
+      {
+        method: 'POST' as const,
+        url: `${REGISTRATION_PATH}?ref=VEL-0001`,
+        headers: { authorization: AUTH, 'content-type': 'application/json' },
+        payload: '{"ref":"nope"}',
+      },
+      {
+        method: 'POST' as const,
+        url: REGISTRATION_PATH,
+        headers: { authorization: AUTH, 'content-type': 'application/json', 'content-length': '5' },
+        payload: '{"ref":"VEL-0001"}',
+      },
     ];
     for (const request of nasty) {
       const res = await server.app.inject(request);
-      assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${res.statusCode} for ${String(request.payload).slice(0, 40)}`);
+      assert.ok(
+        res.statusCode >= 400 && res.statusCode < 500,
+        `${res.statusCode} for ${String(request.payload).slice(0, 40)}`,
+      );
     }
     const res = await server.app.inject(signIn({ ref: 'VEL-0001' }));
     assert.equal(res.statusCode, 200);
@@ -267,10 +308,15 @@ describe('sign-in rate limit', () => {
   after(() => stopTestServer(server));
 
   test('after the limit, every attempt from that address is 429, even a right one; other addresses go on', async () => {
-    const from = (remoteAddress: string, request: ReturnType<typeof signIn>) => server.app.inject({ ...request, remoteAddress });
+    const from = (remoteAddress: string, request: ReturnType<typeof signIn>) =>
+      server.app.inject({ ...request, remoteAddress });
     // Wrong references, a wrong account and a malformed body all count as attempts.
     assert.equal((await from('10.0.0.1', signIn({ ref: 'guess-1' }))).statusCode, 404);
-    assert.equal((await from('10.0.0.1', signIn({ ref: 'VEL-0001' }, { authorization: basic(USER, 'guess') }))).statusCode, 401);
+    assert.equal(
+      (await from('10.0.0.1', signIn({ ref: 'VEL-0001' }, { authorization: basic(USER, 'guess') })))
+        .statusCode,
+      401,
+    );
     assert.equal((await from('10.0.0.1', signIn('{'))).statusCode, 400);
 
     const blocked = await from('10.0.0.1', signIn({ ref: 'VEL-0001' }));
@@ -283,10 +329,17 @@ describe('sign-in rate limit', () => {
 
   test('the participant list is not a sign-in attempt', async () => {
     for (let i = 0; i < 5; i += 1) {
-      const res = await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: AUTH }, remoteAddress: '10.0.0.3' });
+      const res = await server.app.inject({
+        url: REGISTRATION_PATH,
+        headers: { authorization: AUTH },
+        remoteAddress: '10.0.0.3',
+      });
       assert.equal(res.statusCode, 200);
     }
-    assert.equal((await server.app.inject({ ...signIn({ ref: 'VEL-0001' }), remoteAddress: '10.0.0.3' })).statusCode, 200);
+    assert.equal(
+      (await server.app.inject({ ...signIn({ ref: 'VEL-0001' }), remoteAddress: '10.0.0.3' })).statusCode,
+      200,
+    );
   });
 });
 
@@ -308,7 +361,9 @@ describe('participant list', () => {
   });
 
   test('keeps an empty e-mail empty and leaves absent members out', async () => {
-    const list = (await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: AUTH } })).json();
+    const list = (
+      await server.app.inject({ url: REGISTRATION_PATH, headers: { authorization: AUTH } })
+    ).json();
     assert.equal(list[1].email, '');
     assert.ok(!('email' in list[2]) && !('fonction' in list[2]));
   });
@@ -332,15 +387,33 @@ describe('the log', () => {
       await server.app.inject(signIn(`{"ref": "${typedRef}"`));
       await server.app.inject(signIn('x'.repeat(20_000)));
       await server.app.inject(signIn({ ref: typedRef }, { authorization: basic(USER, 'wrong-password-31') }));
-      await server.app.inject({ method: 'PUT', url: `${REGISTRATION_PATH}?ref=${typedRef}`, headers: { authorization: AUTH }, payload: typedRef });
-      await server.app.inject({ url: `${REGISTRATION_PATH}?password=${PASSWORD}`, headers: { authorization: AUTH } });
+      await server.app.inject({
+        method: 'PUT',
+        url: `${REGISTRATION_PATH}?ref=${typedRef}`,
+        headers: { authorization: AUTH },
+        payload: typedRef,
+      });
+      await server.app.inject({
+        url: `${REGISTRATION_PATH}?password=${PASSWORD}`,
+        headers: { authorization: AUTH },
+      });
       await server.app.inject({ url: '/nowhere', headers: { authorization: AUTH } });
     } finally {
       await stopTestServer(server);
     }
     const log = server.log();
     assert.match(log, /participant-mobile-restful/, 'the requests are logged');
-    for (const secret of [PASSWORD, AUTH, AUTH.slice(6), 'wrong-password-31', secretRef, typedRef, 'xxxxxxxx', 'authorization', 'Basic ']) {
+    for (const secret of [
+      PASSWORD,
+      AUTH,
+      AUTH.slice(6),
+      'wrong-password-31',
+      secretRef,
+      typedRef,
+      'xxxxxxxx',
+      'authorization',
+      'Basic ',
+    ]) {
       assert.ok(!log.toLowerCase().includes(secret.toLowerCase()), `the log contains ${secret}`);
     }
   });

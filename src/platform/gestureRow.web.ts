@@ -1,14 +1,23 @@
 /**
  * How a sliding row meets a browser. There are no accessibility actions here, so the option button stays
- * in the tab order and focusing it slides the row open. And a browser sends a click at the end of a mouse
+ * in the tab order: focusing it from the keyboard slides the row open, and the focus leaving closes it again. And a browser sends a click at the end of a mouse
  * drag, so the face swallows a click whose pointer travelled further than a tap would.
  */
 import { useCallback } from 'react';
-import type { View } from 'react-native';
+import type { FocusEvent, View } from 'react-native';
 
 import { isDrag } from './gestureTravel';
 
 export const OPTION_REACHABLE_WHILE_HIDDEN = true;
+
+/**
+ * Only a focus the browser would draw a focus ring for counts: not the focus a click gives, nor the focus
+ * a closing dialog hands back to the button that opened it after a pointer press.
+ */
+export function isKeyboardFocus(event: FocusEvent): boolean {
+  const element = event.currentTarget as unknown as HTMLElement | null;
+  return element?.matches?.(':focus-visible') ?? false;
+}
 
 export function useDragTapGuard(): (node: View | null) => (() => void) | undefined {
   return useCallback((node: View | null) => {

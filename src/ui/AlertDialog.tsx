@@ -95,7 +95,11 @@ function AlertCard({ alert, onPress }: CardProps) {
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => onPress(id, button)}
-                style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.button,
+                  !stacked && styles.buttonInRow,
+                  pressed && styles.pressed,
+                ]}
               >
                 <Text
                   style={[
@@ -130,10 +134,21 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: 'hidden',
   },
-  texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.lg, gap: spacing.sm },
+  texts: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
+    gap: spacing.sm,
+  },
   title: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
   message: { fontSize: fontSize.body, color: colors.textMuted },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: spacing.sm, gap: spacing.xs },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    padding: spacing.sm,
+    gap: spacing.xs,
+  },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: {
     minHeight: 44,

@@ -18,7 +18,17 @@ type Props = {
 };
 
 export function Button(props: Props) {
-  const { title, onPress, variant = 'filled', tone = 'primary', disabled = false, icon, accessibilityLabel, style, testID } = props;
+  const {
+    title,
+    onPress,
+    variant = 'filled',
+    tone = 'primary',
+    disabled = false,
+    icon,
+    accessibilityLabel,
+    style,
+    testID,
+  } = props;
   const color = disabled ? colors.disabled : tone === 'danger' ? colors.danger : colors.primary;
   const filled = variant === 'filled';
   const textColor = filled ? colors.white : color;

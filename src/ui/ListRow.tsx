@@ -19,7 +19,15 @@ type Props = {
   testID?: string;
 };
 
-function ListRowView({ heading, lines = [], picture, squarePicture, onPress, accessibilityHint, testID }: Props) {
+function ListRowView({
+  heading,
+  lines = [],
+  picture,
+  squarePicture,
+  onPress,
+  accessibilityHint,
+  testID,
+}: Props) {
   const shown = lines.filter((line): line is string => typeof line === 'string' && line !== '').slice(0, 3);
   return (
     <Pressable

@@ -36,7 +36,12 @@ export function PullSurface({ refreshing, onRefresh, isAtTop, children }: Props)
             {refreshing ? (
               <Spinner />
             ) : (
-              <View style={{ transform: [{ rotate: `${(distance / PULL_THRESHOLD) * 270}deg` }], opacity: ready ? 1 : 0.6 }}>
+              <View
+                style={{
+                  transform: [{ rotate: `${(distance / PULL_THRESHOLD) * 270}deg` }],
+                  opacity: ready ? 1 : 0.6,
+                }}
+              >
                 <Icon name="refresh" size={fontSize.title} color={colors.primary} />
               </View>
             )}

@@ -18,7 +18,13 @@ export type PullToRefreshListProps<T> = Omit<
   header?: FlashListProps<T>['ListHeaderComponent'];
 };
 
-export function PullToRefreshList<T>({ refreshing, onRefresh, header, onScroll, ...list }: PullToRefreshListProps<T>) {
+export function PullToRefreshList<T>({
+  refreshing,
+  onRefresh,
+  header,
+  onScroll,
+  ...list
+}: PullToRefreshListProps<T>) {
   const scrollTop = useRef(0);
   const isAtTop = useCallback(() => scrollTop.current <= 0, []);
   const followScroll = useCallback(

@@ -38,7 +38,13 @@ export function SearchBar({ value, onChangeText, placeholder, testID }: Props) {
         style={styles.input}
       />
       {value !== '' && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={spacing.sm} onPress={clear} style={styles.clear}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={spacing.sm}
+          onPress={clear}
+          style={styles.clear}
+        >
           <Icon name="close" size={fontSize.body} color={colors.white} strokeWidth={2.5} />
         </Pressable>
       )}

@@ -45,7 +45,20 @@ export function SegmentControl<V extends string>({ options, value, onChange, onL
 }
 
 const styles = StyleSheet.create({
-  control: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.sm, overflow: 'hidden', maxWidth: 320, width: '100%' },
-  segment: { flex: 1, minHeight: 32, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
+  control: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    maxWidth: 320,
+    width: '100%',
+  },
+  segment: {
+    flex: 1,
+    minHeight: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   label: { fontSize: fontSize.small, fontWeight: '600' },
 });

@@ -153,7 +153,8 @@ describe('sliding row', () => {
           testID={ROW}
           option={{
             text: 'Favorite',
-            onPress: (row) => showAlert({ title: 'Favorite Added', buttons: [{ text: 'OK', onPress: row.close }] }),
+            onPress: (row) =>
+              showAlert({ title: 'Favorite Added', buttons: [{ text: 'OK', onPress: row.close }] }),
           }}
         >
           <Text>Keynote</Text>

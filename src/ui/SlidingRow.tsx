@@ -1,6 +1,14 @@
 /** A list row whose face slides left, by touch or mouse, to show one option button at its end. */
 import { useRecyclingState } from '@shopify/flash-list';
-import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,13 +16,14 @@ import {
   View,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
+  type FocusEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { OPTION_REACHABLE_WHILE_HIDDEN, useDragTapGuard } from '../platform/gestureRow';
+import { isKeyboardFocus, OPTION_REACHABLE_WHILE_HIDDEN, useDragTapGuard } from '../platform/gestureRow';
 import { colors, fontSize, spacing } from './theme';
 
 /** What the caller may do with a row: slide its option into view, or out again. */
@@ -126,12 +135,31 @@ function SlidingRowView(props: Props) {
     [option.text, runOption],
   );
 
+  // A keyboard that reaches the hidden option slides it into view; leaving it slides it away again.
+  const openedByFocus = useRef(false);
+  const onOptionFocus = useCallback(
+    (event: FocusEvent) => {
+      if (isOpen || !isKeyboardFocus(event)) return;
+      openedByFocus.current = true;
+      row.open();
+    },
+    [isOpen, row],
+  );
+  const onOptionBlur = useCallback(() => {
+    if (!openedByFocus.current) return;
+    openedByFocus.current = false;
+    row.close();
+  }, [row]);
+
   const measureOption = useCallback(
     (event: LayoutChangeEvent) => optionWidth.set(Math.max(OPTION_MIN_WIDTH, event.nativeEvent.layout.width)),
     [optionWidth],
   );
 
-  const face = useMemo<SlidingRowFace>(() => ({ ...row, isOpen, optionAccessibility }), [row, isOpen, optionAccessibility]);
+  const face = useMemo<SlidingRowFace>(
+    () => ({ ...row, isOpen, optionAccessibility }),
+    [row, isOpen, optionAccessibility],
+  );
   const content = typeof children === 'function' ? children(face) : children;
   const optionHidden = !isOpen && !OPTION_REACHABLE_WHILE_HIDDEN;
 
@@ -147,7 +175,8 @@ function SlidingRowView(props: Props) {
             accessibilityRole="button"
             accessibilityLabel={option.text}
             onPress={runOption}
-            onFocus={isOpen ? undefined : row.open}
+            onFocus={onOptionFocus}
+            onBlur={onOptionBlur}
             onLayout={measureOption}
             style={({ pressed }) => [
               styles.option,
@@ -175,7 +204,12 @@ function SlidingRowView(props: Props) {
             )}
             {isOpen && (
               // While the option shows, a tap on the face puts it away instead of reaching the face.
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={row.close} style={styles.closer} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={row.close}
+                style={styles.closer}
+              />
             )}
           </View>
         </Animated.View>

@@ -48,7 +48,13 @@ function ToastView({ message }: { message: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.holder, { bottom: insets.bottom + spacing.xl }]}>
-      <View accessible accessibilityLabel={message} accessibilityLiveRegion="polite" role="status" style={styles.toast}>
+      <View
+        accessible
+        accessibilityLabel={message}
+        accessibilityLiveRegion="polite"
+        role="status"
+        style={styles.toast}
+      >
         <Text style={styles.text}>{message}</Text>
       </View>
     </View>
@@ -57,7 +63,13 @@ function ToastView({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  holder: { position: 'absolute', left: spacing.lg, right: spacing.lg, alignItems: 'center', pointerEvents: 'none' },
+  holder: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
   toast: {
     maxWidth: 480,
     backgroundColor: colors.toast,

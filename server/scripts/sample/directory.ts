@@ -38,13 +38,19 @@ export const EVENTS: SampleEvent[] = [
   },
   {
     title: { en: 'Gala dinner', fr: 'Dîner de gala' },
-    location: { en: 'Les Verrières du Quai, 14 quai des Tanneurs', fr: 'Les Verrières du Quai, 14 quai des Tanneurs' },
+    location: {
+      en: 'Les Verrières du Quai, 14 quai des Tanneurs',
+      fr: 'Les Verrières du Quai, 14 quai des Tanneurs',
+    },
     description: {
       en: 'A seated dinner under the glass roof of a former covered market, with a jazz trio. Shuttles leave the Palais at 20:00.',
       fr: 'Un dîner assis sous la verrière d’une ancienne halle, avec un trio de jazz. Navettes au départ du Palais à 20 h.',
     },
     heure: { en: 'Wednesday 17 March, 20:30', fr: 'Mercredi 17 mars, 20 h 30' },
-    tags: { en: 'Les Verrières du Quai · Caudran Assurances', fr: 'Les Verrières du Quai · Caudran Assurances' },
+    tags: {
+      en: 'Les Verrières du Quai · Caudran Assurances',
+      fr: 'Les Verrières du Quai · Caudran Assurances',
+    },
     pubinv: INVITED,
   },
   {
@@ -56,7 +62,10 @@ export const EVENTS: SampleEvent[] = [
     },
     heure: { en: 'Thursday 18 March, 07:00', fr: 'Jeudi 18 mars, 7 h' },
     tags: { en: 'Palais Varennes · Alpenhof Versicherung', fr: 'Palais Varennes · Alpenhof Versicherung' },
-    pubinv: { en: 'Open to all, sign up at the registration desk', fr: 'Ouvert à tous, inscription à l’accueil' },
+    pubinv: {
+      en: 'Open to all, sign up at the registration desk',
+      fr: 'Ouvert à tous, inscription à l’accueil',
+    },
   },
   {
     title: { en: 'Women in Insurance breakfast', fr: 'Petit-déjeuner Femmes de l’assurance' },
@@ -300,7 +309,13 @@ const TYPE = {
 type Country = keyof typeof COUNTRY;
 type Kind = keyof typeof TYPE;
 
-const contact = (name: string, about: string, country: Country, chat: boolean, kind: Kind): SampleContact => ({
+const contact = (
+  name: string,
+  about: string,
+  country: Country,
+  chat: boolean,
+  kind: Kind,
+): SampleContact => ({
   name,
   about,
   pays: COUNTRY[country],
@@ -342,7 +357,13 @@ export const CONTACTS: SampleContact[] = [
 ];
 
 /** The document's `map`: any JSON the app may show one day. Rooms are named in each edition's language. */
-export const MAP: { venue: string; address: string; center: { lat: number; lng: number }; zoom: number; floors: { level: number; rooms: Room[] }[] } = {
+export const MAP: {
+  venue: string;
+  address: string;
+  center: { lat: number; lng: number };
+  zoom: number;
+  floors: { level: number; rooms: Room[] }[];
+} = {
   venue: 'Palais Varennes',
   address: '2 esplanade des Tisserands, Lyon, France',
   center: { lat: 45.7578, lng: 4.8351 },

@@ -84,8 +84,24 @@ const ORGANISATIONS: [string, string][] = [
 ];
 
 const COUNTRIES = [
-  'France', 'France', 'France', 'Belgique', 'Suisse', 'Luxembourg', 'Allemagne', 'Italie', 'Espagne',
-  'Portugal', 'Pays-Bas', 'Pologne', 'Maroc', 'Sénégal', 'Côte d’Ivoire', 'Canada', 'Tunisie', 'Autriche',
+  'France',
+  'France',
+  'France',
+  'Belgique',
+  'Suisse',
+  'Luxembourg',
+  'Allemagne',
+  'Italie',
+  'Espagne',
+  'Portugal',
+  'Pays-Bas',
+  'Pologne',
+  'Maroc',
+  'Sénégal',
+  'Côte d’Ivoire',
+  'Canada',
+  'Tunisie',
+  'Autriche',
 ];
 
 function words(list: string): string[] {

@@ -101,7 +101,10 @@ export const SESSIONS: SampleSession[] = [
     start: '11:00',
     end: '12:00',
     room: 'auditorium',
-    name: { en: 'Panel: Climate risk and the protection gap', fr: 'Table ronde : risque climatique et déficit de protection' },
+    name: {
+      en: 'Panel: Climate risk and the protection gap',
+      fr: 'Table ronde : risque climatique et déficit de protection',
+    },
     description: {
       en: 'A climate scientist, a modeller and an underwriter discuss who pays when losses grow faster than premiums.',
       fr: 'Une climatologue, un modélisateur et une souscriptrice débattent : qui paie quand les sinistres croissent plus vite que les primes ?',
@@ -115,7 +118,10 @@ export const SESSIONS: SampleSession[] = [
     start: '11:00',
     end: '12:00',
     room: 'ocre',
-    name: { en: 'Workshop: Pricing with incomplete data', fr: 'Atelier : tarifer avec des données incomplètes' },
+    name: {
+      en: 'Workshop: Pricing with incomplete data',
+      fr: 'Atelier : tarifer avec des données incomplètes',
+    },
     description: {
       en: 'Hands-on methods for credible pricing when the history is short, patchy or no longer relevant. Bring a laptop.',
       fr: 'Des méthodes concrètes pour une tarification crédible quand l’historique est court, lacunaire ou dépassé. Apportez un ordinateur.',
@@ -128,7 +134,10 @@ export const SESSIONS: SampleSession[] = [
     start: '11:00',
     end: '12:00',
     room: 'lin',
-    name: { en: 'Claims automation without losing the customer', fr: 'Automatiser les sinistres sans perdre le client' },
+    name: {
+      en: 'Claims automation without losing the customer',
+      fr: 'Automatiser les sinistres sans perdre le client',
+    },
     description: {
       en: 'Straight-through processing settles simple claims in minutes. How to keep a human voice for the claims that need one.',
       fr: 'Le traitement automatique règle les sinistres simples en quelques minutes. Comment garder une voix humaine pour ceux qui en ont besoin.',
@@ -142,7 +151,10 @@ export const SESSIONS: SampleSession[] = [
     start: '13:30',
     end: '14:30',
     room: 'auditorium',
-    name: { en: 'Solvency II review: what changes in 2027', fr: 'Révision de Solvabilité II : ce qui change en 2027' },
+    name: {
+      en: 'Solvency II review: what changes in 2027',
+      fr: 'Révision de Solvabilité II : ce qui change en 2027',
+    },
     description: {
       en: 'The revised rules on capital, long-term guarantees and reporting, read by a supervisor and a chief risk officer.',
       fr: 'Les nouvelles règles sur le capital, les garanties de long terme et le reporting, lues par une superviseure et un directeur des risques.',
@@ -182,7 +194,10 @@ export const SESSIONS: SampleSession[] = [
     start: '14:45',
     end: '15:45',
     room: 'auditorium',
-    name: { en: 'Fraud detection: models, limits and ethics', fr: 'Détection de la fraude : modèles, limites et éthique' },
+    name: {
+      en: 'Fraud detection: models, limits and ethics',
+      fr: 'Détection de la fraude : modèles, limites et éthique',
+    },
     description: {
       en: 'Network analysis finds organised fraud that rules miss, but a false flag costs an honest customer dearly. Where to draw the line.',
       fr: 'L’analyse de réseaux repère la fraude organisée qui échappe aux règles, mais une fausse alerte coûte cher à un client honnête. Où placer la limite ?',
@@ -196,7 +211,10 @@ export const SESSIONS: SampleSession[] = [
     start: '14:45',
     end: '15:45',
     room: 'ocre',
-    name: { en: 'Distribution in the age of comparison sites', fr: 'La distribution à l’heure des comparateurs' },
+    name: {
+      en: 'Distribution in the age of comparison sites',
+      fr: 'La distribution à l’heure des comparateurs',
+    },
     description: {
       en: 'Price is one click away. How insurers and brokers keep advice, loyalty and margins when customers compare everything.',
       fr: 'Le prix est à un clic. Comment assureurs et courtiers préservent conseil, fidélité et marges quand les clients comparent tout.',
@@ -223,7 +241,10 @@ export const SESSIONS: SampleSession[] = [
     start: '16:15',
     end: '17:15',
     room: 'auditorium',
-    name: { en: 'Debate: Should insurers price behaviour?', fr: 'Débat : faut-il tarifer les comportements ?' },
+    name: {
+      en: 'Debate: Should insurers price behaviour?',
+      fr: 'Débat : faut-il tarifer les comportements ?',
+    },
     description: {
       en: 'Telematics, wearables and smart homes let premiums follow behaviour. Fairer for some, intrusive for others: a debate with the audience.',
       fr: 'Télématique, objets connectés et maisons intelligentes permettent des primes qui suivent les comportements. Plus juste pour certains, intrusif pour d’autres : un débat avec la salle.',
@@ -250,7 +271,10 @@ export const SESSIONS: SampleSession[] = [
     start: '16:15',
     end: '17:15',
     room: 'lin',
-    name: { en: 'Long-term care: funding the decades ahead', fr: 'Dépendance : financer les décennies à venir' },
+    name: {
+      en: 'Long-term care: funding the decades ahead',
+      fr: 'Dépendance : financer les décennies à venir',
+    },
     description: {
       en: 'An ageing population needs care that neither the state nor families can fund alone. Which insurance products can close the gap?',
       fr: 'Une population vieillissante a besoin de soins que ni l’État ni les familles ne peuvent financer seuls. Quels produits d’assurance peuvent combler l’écart ?',
@@ -263,7 +287,10 @@ export const SESSIONS: SampleSession[] = [
     start: '17:15',
     end: '18:00',
     room: 'auditorium',
-    name: { en: 'Insurtech showcase: six start-ups, six minutes each', fr: 'Vitrine insurtech : six start-up, six minutes chacune' },
+    name: {
+      en: 'Insurtech showcase: six start-ups, six minutes each',
+      fr: 'Vitrine insurtech : six start-up, six minutes chacune',
+    },
     description: {
       en: 'Six young firms pitch to a panel of insurers. The audience votes by SMS for the Velmora Innovation Prize.',
       fr: 'Six jeunes entreprises se présentent devant un jury d’assureurs. La salle vote par SMS pour le prix de l’innovation Velmora.',
@@ -315,7 +342,10 @@ export const SESSIONS: SampleSession[] = [
     start: '10:00',
     end: '11:00',
     room: 'auditorium',
-    name: { en: 'Panel: What the recent floods taught us', fr: 'Table ronde : ce que les inondations récentes nous ont appris' },
+    name: {
+      en: 'Panel: What the recent floods taught us',
+      fr: 'Table ronde : ce que les inondations récentes nous ont appris',
+    },
     description: {
       en: 'Claims surges, loss adjusters in short supply and rebuilding costs: lessons from the field for the next flood season.',
       fr: 'Afflux de déclarations, experts en nombre insuffisant et coûts de reconstruction : les leçons du terrain pour la prochaine saison des crues.',
@@ -356,7 +386,10 @@ export const SESSIONS: SampleSession[] = [
     start: '11:30',
     end: '12:30',
     room: 'auditorium',
-    name: { en: 'Embedded insurance: partnerships that work', fr: 'Assurance embarquée : les partenariats qui fonctionnent' },
+    name: {
+      en: 'Embedded insurance: partnerships that work',
+      fr: 'Assurance embarquée : les partenariats qui fonctionnent',
+    },
     description: {
       en: 'Cover sold at checkout, inside a car lease or with a bike: what makes the partnership pay for the insurer, the partner and the customer.',
       fr: 'Une garantie vendue au moment du paiement, avec une location de voiture ou un vélo : ce qui rend le partenariat rentable pour l’assureur, le partenaire et le client.',
@@ -421,7 +454,10 @@ export const SESSIONS: SampleSession[] = [
     start: '14:00',
     end: '15:00',
     room: 'lin',
-    name: { en: 'Attracting the next generation of actuaries', fr: 'Attirer la prochaine génération d’actuaires' },
+    name: {
+      en: 'Attracting the next generation of actuaries',
+      fr: 'Attirer la prochaine génération d’actuaires',
+    },
     description: {
       en: 'Data scientists have many offers. What insurance careers can promise them, from climate modelling to product design.',
       fr: 'Les data scientists ont l’embarras du choix. Ce que les métiers de l’assurance peuvent leur offrir, de la modélisation climatique à la conception de produits.',
@@ -434,7 +470,10 @@ export const SESSIONS: SampleSession[] = [
     start: '15:15',
     end: '16:15',
     room: 'auditorium',
-    name: { en: 'Panel: Business interruption after the pandemic', fr: 'Table ronde : la perte d’exploitation après la pandémie' },
+    name: {
+      en: 'Panel: Business interruption after the pandemic',
+      fr: 'Table ronde : la perte d’exploitation après la pandémie',
+    },
     description: {
       en: 'Court rulings, new exclusions and the search for a shared scheme for systemic events.',
       fr: 'Décisions de justice, nouvelles exclusions et recherche d’un dispositif partagé pour les événements systémiques.',

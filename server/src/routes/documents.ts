@@ -42,7 +42,8 @@ export function documentRoutes(app: FastifyInstance, files: ConferenceFiles, pic
     }
     reply.type(PICTURE_TYPES[match[1]]).header('cache-control', 'public, max-age=3600');
     // A picture is shown, never run: an SVG opened on its own gets no scripts.
-    if (match[1] === 'svg') reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    if (match[1] === 'svg')
+      reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
     return reply.send(body);
   });
 }

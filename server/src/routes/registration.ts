@@ -42,12 +42,17 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
 
   // Every sign-in attempt counts against its client address, before anything else is looked at:
   // a reference works as a password, and so does the service account.
-  app.post(REGISTRATION_PATH, { onRequest: [app.rateLimit(), requireServiceAccount] }, async (request, reply) => {
-    const ref = referenceOf(request.body);
-    if (ref === undefined) return sendError(reply, 400, 'The body must be a JSON object with a text member "ref"');
-    if (!participants.hasReference(ref)) return sendError(reply, 404, 'No participant has this reference');
-    return { status: 'signed-in' };
-  });
+  app.post(
+    REGISTRATION_PATH,
+    { onRequest: [app.rateLimit(), requireServiceAccount] },
+    async (request, reply) => {
+      const ref = referenceOf(request.body);
+      if (ref === undefined)
+        return sendError(reply, 400, 'The body must be a JSON object with a text member "ref"');
+      if (!participants.hasReference(ref)) return sendError(reply, 404, 'No participant has this reference');
+      return { status: 'signed-in' };
+    },
+  );
 
   app.get(REGISTRATION_PATH, { onRequest: requireServiceAccount }, async () => participants.list());
 }

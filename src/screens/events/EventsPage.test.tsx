@@ -22,9 +22,10 @@ async function openEvents(events: unknown) {
   return app;
 }
 
-async function openEvent(events: ConferenceEvent[], row = 0) {
+/** Opens the list, then the `nth` row titled like the first event. */
+async function openEvent(events: ConferenceEvent[], nth = 0) {
   await openEvents(events);
-  fireEvent.press((await screen.findAllByRole('button', { name: events[row].title ?? '' }))[row]);
+  fireEvent.press((await screen.findAllByRole('button', { name: events[0].title ?? '' }))[nth]);
   return screen.findByTestId('event-detail');
 }
 

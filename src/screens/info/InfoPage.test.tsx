@@ -15,9 +15,10 @@ async function openInfos(infos: unknown) {
   return app;
 }
 
-async function openInfo(infos: Info[], row = 0) {
+/** Opens the list, then the `nth` row titled `title`. */
+async function openInfo(infos: Info[], title = infos[0].title ?? '', nth = 0) {
   const app = await openInfos(infos);
-  fireEvent.press((await screen.findAllByRole('button', { name: infos[row].title ?? '' }))[row]);
+  fireEvent.press((await screen.findAllByRole('button', { name: title }))[nth]);
   await screen.findByTestId('info-badge');
   return app;
 }
@@ -38,7 +39,7 @@ describe('information list', () => {
   });
 
   test('opening the list, a notice and going back asks for the notices three times, each scheduling them all', async () => {
-    const { platform } = await openInfo([wifi, shuttle], 1);
+    const { platform } = await openInfo([wifi, shuttle], 'Shuttle');
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByText(wifi.description!);
     const requests = platform.notifications.requests;
@@ -51,7 +52,7 @@ describe('information detail', () => {
   test('two notices with one title: either row opens the later one, with its own time', async () => {
     const earlier = { title: 'Wi-Fi', description: 'The earlier notice.', time: 0 };
     const later = { title: 'Wi-Fi', description: 'The later notice.', time: 1530433800 };
-    await openInfo([earlier, later], 0);
+    await openInfo([earlier, later], 'Wi-Fi', 0);
     expect(screen.getByText('The later notice.')).toBeTruthy();
     expect(screen.queryByText('The earlier notice.')).toBeNull();
     expect(screen.getByTestId('info-badge')).toHaveTextContent(infoTime(1530433800));

@@ -90,15 +90,18 @@ function SpeakerOverview({ speaker, onOpenProgram }: OverviewProps) {
       </View>
       <View style={styles.detail}>
         <Text style={styles.biography}>{biographyText(speaker.description)}</Text>
-        <Card title="Program">
+        <Card header="Program">
           {programs.map((sessionName, index) => (
             <ListRow key={index} heading={sessionName} onPress={() => onOpenProgram(sessionName)} />
           ))}
         </Card>
         {contact && (
-          <Card title="Contact">
+          <Card header="Contact">
             {contact.map((line, index) => (
-              <ListRow key={index} heading={line} />
+              // Plain text: a contact line neither calls nor writes.
+              <Text key={index} style={styles.contactLine}>
+                {line}
+              </Text>
             ))}
           </Card>
         )}
@@ -134,11 +137,23 @@ const styles = StyleSheet.create({
   },
   organization: { alignItems: 'center', paddingTop: spacing.lg, paddingHorizontal: spacing.lg },
   detail: {
-    padding: spacing.md,
-    gap: spacing.md,
+    paddingVertical: spacing.md,
     width: '100%',
     maxWidth: 720,
     alignSelf: 'center',
   },
-  biography: { fontSize: fontSize.body, lineHeight: fontSize.body * 1.5, color: colors.text },
+  contactLine: {
+    fontSize: fontSize.body,
+    color: colors.text,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  biography: {
+    fontSize: fontSize.body,
+    lineHeight: fontSize.body * 1.5,
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
 });

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import type { Speaker } from '../../services/records';
-import { Avatar } from '../../ui/Avatar';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
@@ -52,7 +51,7 @@ export function SpeakersPage() {
         data={rows}
         renderItem={renderItem}
         keyExtractor={indexKey}
-        ListHeaderComponent={<ListHeader title="Speakers" />}
+        ListHeaderComponent={<ListHeader text="Speakers" />}
       />
     </View>
   );
@@ -62,11 +61,10 @@ type RowProps = { speaker: Speaker; onOpen: (speaker: Speaker) => void };
 
 const SpeakerRow = memo(function SpeakerRow({ speaker, onOpen }: RowProps) {
   const portrait = usePicture(speaker.img, STOCK_PORTRAIT);
-  const name = shownText(speaker.name);
   return (
     <ListRow
-      leading={<Avatar source={portrait} accessibilityLabel={name} />}
-      heading={name}
+      picture={portrait}
+      heading={shownText(speaker.name)}
       lines={[shownText(speaker.about)]}
       onPress={() => onOpen(speaker)}
     />

@@ -1,0 +1,78 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageParams } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { ConferenceEvent } from '../../services/records';
+import { Card } from '../../ui/Card';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { usePicture } from '../../ui/usePicture';
+import { findEvent } from './findEvent';
+
+/** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
+export function EventDetailPage() {
+  const { conferenceData } = useServices();
+  const navigation = useNavigation();
+  const { eventTitle } = usePageParams();
+  const [event, setEvent] = useState<ConferenceEvent | null>(null);
+  const picture = usePicture(event?.img);
+
+  // Looked up again each time the screen is about to appear; with no match the screen keeps what it shows.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      conferenceData.load().then(
+        (data) => {
+          const found = findEvent(data?.events, eventTitle);
+          if (current && found) setEvent(found);
+        },
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, [conferenceData, eventTitle]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: event?.title ?? '' });
+  }, [navigation, event]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="event-detail">
+      <View style={styles.pictureBlock}>
+        <Image source={picture} style={styles.picture} contentFit="contain" accessible={false} />
+      </View>
+      <View style={styles.lineBreak} />
+      {event && (
+        <View style={styles.block}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {event.description ?? ''}
+          </Text>
+          <Card style={styles.card}>
+            {[event.heure, event.tags, event.pubinv].filter(Boolean).map((text, index) => (
+              <Text key={index} testID="event-detail-row" style={[styles.row, index > 0 && styles.divided]}>
+                {text ?? ''}
+              </Text>
+            ))}
+          </Card>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  pictureBlock: { alignItems: 'center', padding: spacing.lg },
+  picture: { width: '100%', maxWidth: 480, height: 200 },
+  lineBreak: { height: fontSize.body * 1.4 },
+  block: { margin: spacing.md, gap: spacing.md },
+  heading: { fontSize: fontSize.title, fontWeight: '600', color: colors.text, paddingHorizontal: spacing.sm },
+  card: { padding: 0, gap: 0 },
+  row: { fontSize: fontSize.body, color: colors.text, minHeight: fontSize.body * 1.4, padding: spacing.md },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+});

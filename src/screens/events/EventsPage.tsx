@@ -1,0 +1,71 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useNavigator } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { ConferenceEvent } from '../../services/records';
+import { Card } from '../../ui/Card';
+import { ListHeader } from '../../ui/ListHeader';
+import { ListRow } from '../../ui/ListRow';
+import { colors, spacing } from '../../ui/theme';
+import { usePicture } from '../../ui/usePicture';
+
+/** The conference's social events, in document order: picture, title and place; a row opens the event. */
+export function EventsPage() {
+  const { conferenceData } = useServices();
+  const navigator = useNavigator();
+  const [events, setEvents] = useState<readonly (ConferenceEvent | null)[] | null>(null);
+
+  // Asked again each time the screen has appeared; the held document answers at once.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      conferenceData.getEvents().then(
+        (list) => current && setEvents(list),
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, [conferenceData]),
+  );
+
+  const openEventDetail = useCallback(
+    (event: ConferenceEvent) => navigator.push('page-event-detail', { eventTitle: event.title ?? undefined }),
+    [navigator],
+  );
+
+  // A conference has a handful of social events: one card holds them all, without recycling.
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ListHeader text="Events" />
+      <Card style={styles.card}>
+        {events?.map((event, index) =>
+          event && typeof event === 'object' ? <EventRow key={index} event={event} onOpen={openEventDetail} /> : null,
+        )}
+      </Card>
+    </ScrollView>
+  );
+}
+
+type RowProps = { event: ConferenceEvent; onOpen: (event: ConferenceEvent) => void };
+
+const EventRow = memo(function EventRow({ event, onOpen }: RowProps) {
+  const picture = usePicture(event.img);
+  return (
+    <ListRow
+      picture={picture}
+      squarePicture
+      heading={event.title ?? ''}
+      lines={[event.location]}
+      onPress={() => onOpen(event)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  card: { padding: 0, gap: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,70 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageParams } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { Info } from '../../services/records';
+import { Badge } from '../../ui/Badge';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { findInfo } from './findInfo';
+import { infoTime } from './infoTime';
+
+/** The notice with its time text, computed together so the block never shows without it. */
+type Shown = { info: Info; infoTime: string };
+
+/** One practical notice in full: title, its moment in the device's local time, and its text. */
+export function InfoDetailPage() {
+  const { conferenceData } = useServices();
+  const navigation = useNavigation();
+  const { infoTitle } = usePageParams();
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  // Each time the screen is about to appear: the notices again (scheduling their notifications again),
+  // then the notice; with no match the screen keeps what it shows and computes no time text.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      conferenceData.getInfos().then(
+        (infos) => {
+          const info = findInfo(infos, infoTitle);
+          if (current && info) setShown({ info, infoTime: infoTime(info.time) });
+        },
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, [conferenceData, infoTitle]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: shown?.info.title ?? '' });
+  }, [navigation, shown]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {shown && (
+        <View style={styles.block}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {shown.info.title ?? ''}
+          </Text>
+          <View testID="info-badge">
+            <Badge icon="calendar" text={shown.infoTime} />
+          </View>
+          <Text style={styles.paragraph} testID="info-description">
+            {shown.info.description ?? ''}
+          </Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg },
+  block: { gap: spacing.md },
+  heading: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text },
+  paragraph: { fontSize: fontSize.body, lineHeight: fontSize.body * 1.5, color: colors.text },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import type { Session } from '../../services/records';
+import { renderApp } from '../../testing/renderApp';
+import { sampleDocument } from '../../testing/fixtures';
+
+/**
+ * A programme that shows the search and favourite rules: two sessions share the name "Claims clinic",
+ * one session has no speakers, moderators vary.
+ */
+export const PROGRAMME: Session[] = [
+  {
+    id: 'k1',
+    name: 'Opening keynote',
+    timeStart: '09:00',
+    timeEnd: '09:45',
+    location: 'Main hall',
+    description: 'Welcome to Velmora.',
+    speakerNames: ['Ada Moreau'],
+    moderator: 'Ben Okafor',
+  },
+  {
+    id: 'c1',
+    name: 'Claims clinic',
+    timeStart: '10:00',
+    timeEnd: '10:45',
+    location: 'Room A',
+    description: 'Hard cases, first round.',
+    speakerNames: ['Chen Li'],
+  },
+  {
+    id: 'cr',
+    name: 'Climate risk pricing',
+    timeStart: '11:00',
+    timeEnd: '12:00',
+    location: 'Room B',
+    description: 'Pricing in a warming world.',
+    speakerNames: ['Chen Li', 'Ada Moreau'],
+    moderator: '',
+  },
+  { id: 'cb', name: 'Coffee break', timeStart: '12:00', timeEnd: '12:30', location: 'Foyer' },
+  {
+    id: 'c2',
+    name: 'Claims clinic',
+    timeStart: '14:00',
+    timeEnd: '14:45',
+    location: 'Room C',
+    description: 'Hard cases, second round.',
+    speakerNames: ['Dora Vasquez'],
+  },
+];
+
+/** Each session's row line, by id, as the programme shows it. */
+export const LINE: Record<string, string> = {
+  k1: '09:00 — 09:45: Main hall',
+  c1: '10:00 — 10:45: Room A',
+  cr: '11:00 — 12:00: Room B',
+  cb: '12:00 — 12:30: Foyer',
+  c2: '14:00 — 14:45: Room C',
+};
+
+export function programmeDocument(sessions: (Session | null)[] = PROGRAMME) {
+  // A fresh copy per test: the app writes its filter marks into the records it holds.
+  const copy = JSON.parse(JSON.stringify(sessions)) as Session[];
+  return sampleDocument({ schedule: { groups: { sessions: copy, hide: false }, shownSessions: 0 } });
+}
+
+/** Starts the app signed in, with these favourites stored, and opens the programme from the dashboard card. */
+export async function openProgramme(options: { sessions?: (Session | null)[]; favorites?: string[] } = {}) {
+  const app = renderApp({
+    signedIn: true,
+    document: programmeDocument(options.sessions),
+    stored: options.favorites ? { favorites: JSON.stringify(options.favorites) } : {},
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Program' }));
+  await screen.findByPlaceholderText('Search');
+  await act(async () => undefined);
+  return app;
+}
+
+/**
+ * The row lines the programme shows, top to bottom. The recycling list keeps its cells in any order in the
+ * tree and places them by position, so the lines are ordered by the position of their cell in the list.
+ */
+export function shownLines(): string[] {
+  return screen
+    .queryAllByText(/—/)
+    .map((line) => ({ text: line.props.children as string, position: cellPosition(line) }))
+    .sort((a, b) => a.position - b.position)
+    .map((line) => line.text);
+}
+
+function cellPosition(element: ReactTestInstance): number {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    // The list's cell: it draws the item at `index` of the list's data with the list's renderItem.
+    if (typeof node.props.index === 'number' && typeof node.props.renderItem === 'function') return node.props.index;
+  }
+  throw new Error('A programme line outside a list cell');
+}
+
+export async function search(text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+  });
+}
+
+export async function chooseSegment(label: 'All' | 'Favorites') {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+  });
+}
+
+/** The dialog on the screen (the card that the dialog host draws): its texts and buttons in order. */
+export function dialog() {
+  const card = screen.UNSAFE_getByProps({ role: 'alertdialog' });
+  const texts = within(card)
+    .queryAllByText(/.+/)
+    .map((text) => text.props.children as string);
+  const buttons = within(card)
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string);
+  return { card, title: texts[0], texts, buttons };
+}
+
+export const dialogShown = () => screen.UNSAFE_queryAllByProps({ role: 'alertdialog' }).length > 0;
+
+export async function pressInDialog(label: string) {
+  await act(async () => {
+    fireEvent.press(within(dialog().card).getByRole('button', { name: label }));
+  });
+}
+
+/** Slides the row of the session at `index` (its place in the programme) open, as a finger would. */
+export async function slideOpen(index: number) {
+  await act(async () => {
+    fireGestureHandler<PanGesture>(getByGestureTestId(`session-row-${index}`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -60 },
+      { state: State.ACTIVE, translationX: -140 },
+      { state: State.END, translationX: -140 },
+    ]);
+  });
+}
+
+/** A pull on the list: the refresh control's own callback, as the platform calls it. */
+export function pullToRefresh() {
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+export const isRefreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+export const storedFavorites = (app: ReturnType<typeof renderApp>) =>
+  JSON.parse(app.platform.keyValue.values.get('favorites') ?? 'null') as string[] | null;

@@ -1,0 +1,175 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import type { Speaker } from '../../services/records';
+import { sampleDocument } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
+import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
+
+const STOCK = [STOCK_PORTRAIT];
+
+const SPEAKERS: (Speaker | null)[] = [
+  {
+    name: 'Ada Moreau',
+    about: 'Chief Actuary, Aurelia Re',
+    img: '',
+    organization: 'Aurelia Re',
+    description: 'First of the two.',
+    programs: [],
+    contact: [],
+  },
+  null,
+  {
+    name: 'Chen Li',
+    about: 'Broker, Calyx',
+    img: 'https://pictures.test/chen.jpg',
+    organization: 'Calyx',
+    description: 'Twenty   years  in broking.\nAuthor of  "Risk, Plainly".',
+    programs: ['Climate risk pricing', 'Opening keynote'],
+    contact: ['+33 1 23 45 67 89', 'chen@calyx.example'],
+  },
+  { name: 'Ben Okafor', about: 'Head of Claims, Kestrel', organization: 'Kestrel', description: null, contact: null },
+  {
+    name: 'Ada Moreau',
+    about: 'Pricing lead, Nordvik',
+    img: 'portraits/ada.jpg',
+    organization: 'Nordvik',
+    programs: ['Coffee break'],
+  },
+];
+
+/** The sample document with these speakers; `undefined` leaves the document without a speakers list. */
+function speakersDocument(speakers: unknown) {
+  const document = sampleDocument({ speakers: speakers as Speaker[] });
+  if (speakers === undefined) delete document.speakers;
+  // A session that names its speaker in other case than the speaker's record does.
+  document.schedule!.groups.sessions[1].speakerNames = ['chen li'];
+  return document;
+}
+
+/** The texts of the shown headings: the header bar's title first, then the screen's own. */
+const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
+const rowPicture = (row: ReturnType<typeof screen.getByRole>) => within(row).UNSAFE_getByType(Image).props.source;
+
+/** The rows of the shown list, without the header bar's back control. */
+const rows = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
+
+/** Pushes the speakers list from the dashboard card and waits for its first row. */
+async function openSpeakersFromCard(speakers: unknown = SPEAKERS) {
+  const app = renderApp({ signedIn: true, document: speakersDocument(speakers) });
+  fireEvent.press(await screen.findByRole('button', { name: 'Speakers' }));
+  await screen.findByRole('button', { name: 'Back' });
+  return app;
+}
+
+/** Opens the detail from the `index`th row named `name` and waits for its portrait. */
+async function openSpeaker(name: string, speakers: unknown = SPEAKERS, index = 0) {
+  await openSpeakersFromCard(speakers);
+  fireEvent.press((await screen.findAllByRole('button', { name }))[index]);
+  await screen.findByLabelText(name);
+}
+
+describe('speakers list', () => {
+  test('shows the list header and one row per speaker in document order, skipping empty entries', async () => {
+    await openSpeakersFromCard();
+    await screen.findByRole('button', { name: 'Chen Li' });
+    expect(headings()).toEqual(['Speakers', 'Speakers']);
+    const shown = rows();
+    expect(shown.map((r) => r.props.accessibilityLabel)).toEqual(['Ada Moreau', 'Chen Li', 'Ben Okafor', 'Ada Moreau']);
+    expect(within(shown[2]).getByText('Head of Claims, Kestrel')).toBeTruthy();
+    expect(within(shown[3]).getByText('Pricing lead, Nordvik')).toBeTruthy();
+  });
+
+  test('each row shows the speaker\'s picture, or the stock portrait when it has none', async () => {
+    await openSpeakersFromCard();
+    await screen.findByRole('button', { name: 'Chen Li' });
+    const [adaEmpty, chen, benAbsent, adaRelative] = rows();
+    expect(rowPicture(adaEmpty)).toBe(STOCK_PORTRAIT);
+    expect(rowPicture(benAbsent)).toBe(STOCK_PORTRAIT);
+    expect(rowPicture(chen)).toEqual({ uri: 'https://pictures.test/chen.jpg' });
+    expect(rowPicture(adaRelative)).toEqual({ uri: 'https://documents.test/portraits/ada.jpg' });
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['no list at all', undefined],
+  ])('%s shows the list header alone', async (_case, speakers) => {
+    await openSpeakersFromCard(speakers);
+    await waitFor(() => expect(headings()).toEqual(['Speakers', 'Speakers']));
+    expect(rows()).toEqual([]);
+  });
+
+  test('from the side menu it becomes the root, with the menu button in place of the back control', async () => {
+    renderApp({ signedIn: true, document: speakersDocument(SPEAKERS) });
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    await screen.findByText('Menu');
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Speakers' }));
+    expect(await screen.findByRole('button', { name: 'Chen Li' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('speaker detail', () => {
+  test('shows the speaker in full: title, name, about, portrait, organisation, biography, programme and contact', async () => {
+    await openSpeaker('Chen Li');
+    expect(headings()).toEqual(['Chen Li', 'Chen Li', 'Program', 'Contact']);
+    expect(screen.getByText('Broker, Calyx')).toBeTruthy();
+    expect(screen.getByText('Calyx')).toBeTruthy();
+    expect(screen.getByLabelText('Chen Li').props.source).toEqual([{ uri: 'https://pictures.test/chen.jpg' }]);
+    // Line breaks start new lines; runs of blanks fold into one.
+    expect(screen.getByText('Twenty years in broking.\nAuthor of "Risk, Plainly".')).toBeTruthy();
+    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Climate risk pricing', 'Opening keynote']);
+    // Contact lines are plain text, not controls.
+    expect(screen.getByText('+33 1 23 45 67 89')).toBeTruthy();
+    expect(screen.getByText('chen@calyx.example')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'chen@calyx.example' })).toBeNull();
+  });
+
+  test.each([0, 1])('two speakers with one name: row %i opens the later of them', async (index) => {
+    await openSpeaker('Ada Moreau', SPEAKERS, index);
+    expect(screen.getByText('Pricing lead, Nordvik')).toBeTruthy();
+    expect(screen.queryByText('Chief Actuary, Aurelia Re')).toBeNull();
+    expect(screen.getByLabelText('Ada Moreau').props.source).toEqual([{ uri: 'https://documents.test/portraits/ada.jpg' }]);
+  });
+
+  test.each([
+    ['absent', { name: 'Ben Okafor' }],
+    ['empty', { name: 'Dana Silva', img: '' }],
+  ])('a speaker whose img is %s shows the stock portrait', async (_case, speaker) => {
+    await openSpeaker(speaker.name, [speaker]);
+    expect(screen.getByLabelText(speaker.name).props.source).toEqual(STOCK);
+  });
+
+  test.each([
+    ['programs absent and contact null: an empty "Program" card and no "Contact" card', { name: 'Ben', contact: null }, ['Program']],
+    ['contact absent: no "Contact" card', { name: 'Ben', programs: [] }, ['Program']],
+    ['programs and contact empty lists: both cards, with no rows', { name: 'Ben', programs: [], contact: [] }, ['Program', 'Contact']],
+  ])('%s', async (_case, speaker, cards) => {
+    await openSpeaker('Ben', [speaker]);
+    expect(headings()).toEqual(['Ben', 'Ben', ...cards]);
+    expect(rows()).toEqual([]);
+  });
+
+  test('a programme row opens that session\'s detail by its name; back shows the speaker again', async () => {
+    await openSpeaker('Chen Li');
+    fireEvent.press(screen.getByRole('button', { name: 'Opening keynote' }));
+    expect(await screen.findByText('Welcome to Velmora.')).toBeTruthy();
+    expect(headings()[0]).toBe('Opening keynote');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Broker, Calyx')).toBeTruthy();
+    expect(headings()[0]).toBe('Chen Li');
+  });
+
+  test('a speaker name that differs only in case opens an empty detail, with no message', async () => {
+    await openSpeaker('Chen Li');
+    fireEvent.press(screen.getByRole('button', { name: 'Climate risk pricing' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'chen li' }));
+    await screen.findByRole('button', { name: 'Back' });
+    // Only the header bar's title is left, and it is empty.
+    expect(headings()).toEqual(['']);
+    expect(screen.queryByText(/Calyx/)).toBeNull();
+    expect(screen.queryByLabelText('Chen Li')).toBeNull();
+  });
+});

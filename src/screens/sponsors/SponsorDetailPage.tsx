@@ -1,0 +1,105 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageParams } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { Sponsor } from '../../services/records';
+import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/icons';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { usePicture } from '../../ui/usePicture';
+import { findSponsor } from './findSponsor';
+
+/** One partner in full: logo, presentation, web site and telephone number. */
+export function SponsorDetailPage() {
+  const { conferenceData } = useServices();
+  const navigation = useNavigation();
+  const { sponsorName } = usePageParams();
+  const [sponsor, setSponsor] = useState<Sponsor | null>(null);
+  const logo = usePicture(sponsor?.img);
+
+  // Looked up again each time the screen is about to appear; with no match the screen keeps what it shows.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      conferenceData.load().then(
+        (data) => {
+          const found = findSponsor(data?.sponsors, sponsorName);
+          if (current && found) setSponsor(found);
+        },
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, [conferenceData, sponsorName]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: sponsor?.name ?? '' });
+  }, [navigation, sponsor]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="sponsor-detail">
+      <View style={styles.pictureBlock}>
+        <Image source={logo} style={styles.picture} contentFit="contain" accessible={false} />
+      </View>
+      {sponsor && <SponsorBlock sponsor={sponsor} />}
+    </ScrollView>
+  );
+}
+
+function SponsorBlock({ sponsor }: { sponsor: Sponsor }) {
+  const { platform } = useServices();
+  const { website, tel } = sponsor;
+  const address = `http://${website}`;
+  const openWebsite = () => {
+    platform.browser.open(address).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.text} testID="sponsor-description">
+        {sponsor.description ?? ''}
+      </Text>
+      <Card style={styles.card}>
+        {typeof website === 'string' && website !== '' && (
+          <View style={styles.row} testID="sponsor-website">
+            <Icon name="globe" color={colors.primary} />
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel={website}
+              accessibilityHint={address}
+              onPress={openWebsite}
+              style={[styles.text, styles.link]}
+            >
+              {website}
+            </Text>
+          </View>
+        )}
+        {typeof tel === 'string' && tel !== '' && (
+          <View style={styles.row} testID="sponsor-tel">
+            <Icon name="call" color={colors.primary} />
+            <Text style={styles.text}>
+              {tel}
+            </Text>
+          </View>
+        )}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  pictureBlock: { alignItems: 'center', padding: spacing.lg },
+  picture: { width: '100%', maxWidth: 320, height: 160 },
+  block: { marginHorizontal: spacing.sm, gap: spacing.md },
+  text: { fontSize: fontSize.large, lineHeight: fontSize.large * 1.6, color: colors.text, paddingHorizontal: spacing.sm },
+  card: { gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  link: { color: colors.primary, textDecorationLine: 'underline', flexShrink: 1, paddingHorizontal: 0 },
+});

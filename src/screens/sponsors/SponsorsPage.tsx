@@ -1,0 +1,65 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useNavigator } from '../../app/navigation';
+import { useServices } from '../../app/ServicesContext';
+import type { Sponsor } from '../../services/records';
+import { Card } from '../../ui/Card';
+import { ListHeader } from '../../ui/ListHeader';
+import { ListRow } from '../../ui/ListRow';
+import { colors, spacing } from '../../ui/theme';
+import { usePicture } from '../../ui/usePicture';
+
+/** The conference's partners, in document order: logo and name; a row opens the partner's detail. */
+export function SponsorsPage() {
+  const { conferenceData } = useServices();
+  const navigator = useNavigator();
+  const [sponsors, setSponsors] = useState<readonly (Sponsor | null)[] | null>(null);
+
+  // Asked again each time the screen has appeared; the held document answers at once.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      conferenceData.getSponsors().then(
+        (list) => current && setSponsors(list),
+        () => undefined,
+      );
+      return () => {
+        current = false;
+      };
+    }, [conferenceData]),
+  );
+
+  const openSponsorDetail = useCallback(
+    (sponsor: Sponsor) => navigator.push('page-sponsor-detail', { sponsorName: sponsor.name ?? undefined }),
+    [navigator],
+  );
+
+  // A conference has a few dozen partners at most: one card holds them all, without recycling.
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ListHeader text="Sponsors" />
+      <Card style={styles.card}>
+        {sponsors?.map((sponsor, index) =>
+          sponsor && typeof sponsor === 'object' ? (
+            <SponsorRow key={index} sponsor={sponsor} onOpen={openSponsorDetail} />
+          ) : null,
+        )}
+      </Card>
+    </ScrollView>
+  );
+}
+
+type RowProps = { sponsor: Sponsor; onOpen: (sponsor: Sponsor) => void };
+
+const SponsorRow = memo(function SponsorRow({ sponsor, onOpen }: RowProps) {
+  const logo = usePicture(sponsor.img);
+  return <ListRow picture={logo} squarePicture heading={sponsor.name ?? ''} onPress={() => onOpen(sponsor)} />;
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  card: { padding: 0, gap: 0, overflow: 'hidden' },
+});
