@@ -29,6 +29,19 @@ export function PullSurface({ refreshing, onRefresh, isAtTop, children }: Props)
 
   return (
     <View ref={ref} style={styles.surface}>
+      {/* First, so that a keyboard reaches it before the rows. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        accessibilityState={{ busy: refreshing }}
+        onPress={() => !refreshing && onRefresh()}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={focused ? styles.refreshButton : styles.offScreen}
+      >
+        <Icon name="refresh" size={fontSize.body} color={colors.white} />
+        <Text style={styles.refreshText}>Refresh</Text>
+      </Pressable>
       {children}
       {(refreshing || distance > 0) && (
         <View style={[styles.chipHolder, { top: chipTop }]}>
@@ -48,18 +61,6 @@ export function PullSurface({ refreshing, onRefresh, isAtTop, children }: Props)
           </View>
         </View>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
-        accessibilityState={{ busy: refreshing }}
-        onPress={() => !refreshing && onRefresh()}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={focused ? styles.refreshButton : styles.offScreen}
-      >
-        <Icon name="refresh" size={fontSize.body} color={colors.white} />
-        <Text style={styles.refreshText}>Refresh</Text>
-      </Pressable>
     </View>
   );
 }
@@ -81,6 +82,7 @@ const styles = StyleSheet.create({
   offScreen: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   refreshButton: {
     position: 'absolute',
+    zIndex: 2,
     top: spacing.sm,
     alignSelf: 'center',
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useRef,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -166,27 +167,6 @@ function SlidingRowView(props: Props) {
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
       <View testID={testID} style={styles.row}>
-        <View
-          style={styles.optionHolder}
-          accessibilityElementsHidden={optionHidden}
-          importantForAccessibility={optionHidden ? 'no-hide-descendants' : 'auto'}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={option.text}
-            onPress={runOption}
-            onFocus={onOptionFocus}
-            onBlur={onOptionBlur}
-            onLayout={measureOption}
-            style={({ pressed }) => [
-              styles.option,
-              { backgroundColor: option.color ?? colors.primary },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.optionText}>{option.text}</Text>
-          </Pressable>
-        </View>
         <Animated.View style={[styles.face, faceStyle]}>
           <View ref={guard}>
             {onPress ? (
@@ -213,6 +193,28 @@ function SlidingRowView(props: Props) {
             )}
           </View>
         </Animated.View>
+        {/* After the face, so that a keyboard reaches the face first; drawn under it. */}
+        <View
+          style={styles.optionHolder}
+          accessibilityElementsHidden={optionHidden}
+          importantForAccessibility={optionHidden ? 'no-hide-descendants' : 'auto'}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={option.text}
+            onPress={runOption}
+            onFocus={onOptionFocus}
+            onBlur={onOptionBlur}
+            onLayout={measureOption}
+            style={({ pressed }) => [
+              styles.option,
+              { backgroundColor: option.color ?? colors.primary },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.optionText}>{option.text}</Text>
+          </Pressable>
+        </View>
       </View>
     </GestureDetector>
   );
@@ -223,7 +225,7 @@ export const SlidingRow = memo(SlidingRowView);
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
-  optionHolder: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'flex-end' },
+  optionHolder: { ...StyleSheet.absoluteFill, zIndex: 0, flexDirection: 'row', justifyContent: 'flex-end' },
   option: {
     minWidth: OPTION_MIN_WIDTH,
     paddingHorizontal: spacing.lg,
@@ -232,6 +234,6 @@ const styles = StyleSheet.create({
   },
   optionText: { color: colors.white, fontSize: fontSize.body, fontWeight: '600' },
   pressed: { opacity: 0.7 },
-  face: { backgroundColor: colors.surface },
+  face: { zIndex: 1, backgroundColor: colors.surface },
   closer: { ...StyleSheet.absoluteFill },
 });

@@ -1,8 +1,15 @@
 /** The app's colours, spacing and type sizes: the one place where they are written down. */
+/**
+ * The event's brand colours are #2c7ec2 (primary) and #f53d3d (danger). As text, or under white text,
+ * they reach only 4.3:1 and 3.7:1 on white, short of the 4.5:1 that small text needs to stay readable,
+ * so the app uses the same hues a shade darker.
+ */
+export const brand = { primary: '#2c7ec2', danger: '#f53d3d' } as const;
+
 export const colors = {
-  primary: '#2c7ec2',
+  primary: '#2874b4',
   primaryDark: '#1f5f95',
-  danger: '#f53d3d',
+  danger: '#d32f2f',
   white: '#ffffff',
   background: '#f4f6f8',
   surface: '#ffffff',

@@ -1,3 +1,4 @@
+import '../../testing/measuredLists';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { HttpReply } from '../../platform/memory';
@@ -93,7 +94,7 @@ describe('searching the attendees', () => {
   test('the search block shows the job title only; clearing brings back the full list with three lines', async () => {
     const { search } = await openAttendees();
     await screen.findByText('Élodie Durand');
-    fireEvent.changeText(search, 'a');
+    fireEvent.changeText(search, 'd');
     expect(rowHeadings()).toEqual(['Élodie Durand', 'Anne de la Tour']);
     expect(within(rowOf('Élodie Durand')).getByText('Underwriter')).toBeTruthy();
     expect(screen.queryByText('Calyx')).toBeNull();
@@ -135,7 +136,7 @@ describe('searching the attendees', () => {
     const { search } = await openAttendees(listOf(many));
     expect(await screen.findByText('Given0 Name0')).toBeTruthy();
     expect(screen.queryByText('Given19999 Name19999')).toBeNull();
-    expect(screen.getAllByText('Agent').length).toBeLessThan(1000);
+    expect(screen.getAllByText('Agent').length).toBeLessThan(100);
 
     fireEvent.changeText(search, 'name19999');
     expect(screen.getByText('Given19999 Name19999')).toBeTruthy();

@@ -52,7 +52,7 @@ export function EventDetailPage() {
             {event.description ?? ''}
           </Text>
           <Card style={styles.card}>
-            {[event.heure, event.tags, event.pubinv].filter(Boolean).map((text, index) => (
+            {[event.heure, event.tags, event.pubinv].map((text, index) => (
               <Text key={index} testID="event-detail-row" style={[styles.row, index > 0 && styles.divided]}>
                 {text ?? ''}
               </Text>

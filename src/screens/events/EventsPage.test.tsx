@@ -16,7 +16,10 @@ const gala: ConferenceEvent = {
 };
 
 async function openEvents(events: unknown) {
-  const app = renderApp({ signedIn: true, document: sampleDocument({ events: events as ConferenceEvent[] }) });
+  const app = renderApp({
+    signedIn: true,
+    document: sampleDocument({ events: events as ConferenceEvent[] }),
+  });
   fireEvent.press(await screen.findByRole('button', { name: 'Events' }));
   await screen.findAllByText('Events');
   return app;

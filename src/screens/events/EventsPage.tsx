@@ -42,7 +42,9 @@ export function EventsPage() {
       <ListHeader text="Events" />
       <Card style={styles.card}>
         {events?.map((event, index) =>
-          event && typeof event === 'object' ? <EventRow key={index} event={event} onOpen={openEventDetail} /> : null,
+          event && typeof event === 'object' ? (
+            <EventRow key={index} event={event} onOpen={openEventDetail} />
+          ) : null,
         )}
       </Card>
     </ScrollView>

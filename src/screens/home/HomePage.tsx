@@ -6,7 +6,7 @@ import { useNavigator } from '../../app/navigation';
 import type { PageId } from '../../app/pages';
 import { useServices } from '../../app/ServicesContext';
 import { Icon } from '../../ui/icons';
-import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { brand, colors, fontSize, radius, spacing } from '../../ui/theme';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { buildCards, type HomeCard } from './cards';
 
@@ -29,7 +29,7 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
-      <VerticalGradient from={colors.white} to={colors.primary} />
+      <VerticalGradient from={colors.white} to={brand.primary} />
       <Image source={skyline} style={styles.skyline} contentFit="contain" contentPosition="bottom" accessible={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image

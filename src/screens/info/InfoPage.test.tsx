@@ -5,8 +5,16 @@ import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { infoTime } from './infoTime';
 
-const wifi: Info = { title: 'Wi-Fi', description: 'Network "Velmora", password on your badge.', time: 1530433800 };
-const shuttle: Info = { title: 'Shuttle', description: 'Every 20 minutes from the hotels.', time: '1530437400' };
+const wifi: Info = {
+  title: 'Wi-Fi',
+  description: 'Network "Velmora", password on your badge.',
+  time: 1530433800,
+};
+const shuttle: Info = {
+  title: 'Shuttle',
+  description: 'Every 20 minutes from the hotels.',
+  time: '1530437400',
+};
 
 async function openInfos(infos: unknown) {
   const app = renderApp({ signedIn: true, document: sampleDocument({ infos: infos as Info[] }) });

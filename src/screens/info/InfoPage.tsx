@@ -39,7 +39,9 @@ export function InfoPage() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Card style={styles.card} testID="info-list">
         {infos?.map((info, index) =>
-          info && typeof info === 'object' ? <InfoRow key={index} info={info} onOpen={openInfoDetail} /> : null,
+          info && typeof info === 'object' ? (
+            <InfoRow key={index} info={info} onOpen={openInfoDetail} />
+          ) : null,
         )}
       </Card>
     </ScrollView>

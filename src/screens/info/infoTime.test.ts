@@ -44,7 +44,7 @@ const PARIS = zone('Europe/Paris');
 const SUMMER = 1530433800;
 const WINTER = 1516005000;
 
-describe('reading a notice\'s time', () => {
+describe("reading a notice's time", () => {
   test.each([
     ['a number', 1530433800, 1530433800],
     ['a fraction', 1.5, 1.5],
@@ -74,12 +74,37 @@ describe('the time text', () => {
     ['the same moment in Tokyo', SUMMER, TOKYO, 'Sun Jul 01 2018 17:30:00 GMT+0900 (Japan Standard Time)'],
     ['Paris in summer', SUMMER, PARIS, 'Sun Jul 01 2018 10:30:00 GMT+0200 (Central European Summer Time)'],
     ['Paris in winter', WINTER, PARIS, 'Mon Jan 15 2018 09:30:00 GMT+0100 (Central European Standard Time)'],
-    ['the same text of digits', String(SUMMER), PARIS, 'Sun Jul 01 2018 10:30:00 GMT+0200 (Central European Summer Time)'],
-    ['null, the first moment of 1970', null, UTC, 'Thu Jan 01 1970 00:00:00 GMT+0000 (Coordinated Universal Time)'],
+    [
+      'the same text of digits',
+      String(SUMMER),
+      PARIS,
+      'Sun Jul 01 2018 10:30:00 GMT+0200 (Central European Summer Time)',
+    ],
+    [
+      'null, the first moment of 1970',
+      null,
+      UTC,
+      'Thu Jan 01 1970 00:00:00 GMT+0000 (Coordinated Universal Time)',
+    ],
     ['an empty text', '', UTC, 'Thu Jan 01 1970 00:00:00 GMT+0000 (Coordinated Universal Time)'],
-    ['a fraction of a second, dropped', 1.5, UTC, 'Thu Jan 01 1970 00:00:01 GMT+0000 (Coordinated Universal Time)'],
-    ['a fraction just under the next second', 59.999, UTC, 'Thu Jan 01 1970 00:00:59 GMT+0000 (Coordinated Universal Time)'],
-    ['the first moment of 1970 in Tokyo', 0, TOKYO, 'Thu Jan 01 1970 09:00:00 GMT+0900 (Japan Standard Time)'],
+    [
+      'a fraction of a second, dropped',
+      1.5,
+      UTC,
+      'Thu Jan 01 1970 00:00:01 GMT+0000 (Coordinated Universal Time)',
+    ],
+    [
+      'a fraction just under the next second',
+      59.999,
+      UTC,
+      'Thu Jan 01 1970 00:00:59 GMT+0000 (Coordinated Universal Time)',
+    ],
+    [
+      'the first moment of 1970 in Tokyo',
+      0,
+      TOKYO,
+      'Thu Jan 01 1970 09:00:00 GMT+0900 (Japan Standard Time)',
+    ],
     ['one second before 1970', -1, UTC, 'Wed Dec 31 1969 23:59:59 GMT+0000 (Coordinated Universal Time)'],
     ['a missing time', undefined, UTC, 'Invalid Date'],
     ['a clock time', '9:30 PM', UTC, 'Invalid Date'],
@@ -94,7 +119,9 @@ describe('the time text', () => {
   });
 
   test('an offset west of Greenwich, with minutes, is written with its sign', () => {
-    expect(infoTime(0, zone('America/St_Johns'))).toBe('Wed Dec 31 1969 20:30:00 GMT-0330 (Newfoundland Standard Time)');
+    expect(infoTime(0, zone('America/St_Johns'))).toBe(
+      'Wed Dec 31 1969 20:30:00 GMT-0330 (Newfoundland Standard Time)',
+    );
     expect(infoTime(0, zone('Asia/Kolkata'))).toBe('Thu Jan 01 1970 05:30:00 GMT+0530 (India Standard Time)');
   });
 

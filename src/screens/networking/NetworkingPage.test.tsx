@@ -1,3 +1,4 @@
+import '../../testing/measuredLists';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Attende } from '../../services/records';
@@ -15,8 +16,13 @@ const CONTACTS = [
   { name: 'Omar Haddad', about: 'Atlas Re Brussels', pays: 'Belgium', chat: false },
 ] as (Attende | null)[];
 
-const openNetworking = (attendes: unknown = CONTACTS) =>
-  renderScreen('page-networking', { document: sampleDocument({ attendes: attendes as Attende[] }) });
+const NO_LIST = Symbol('no attendes member');
+
+const openNetworking = (attendes: unknown = CONTACTS) => {
+  const document = sampleDocument({ attendes: attendes as Attende[] });
+  if (attendes === NO_LIST) delete document.attendes;
+  return renderScreen('page-networking', { document });
+};
 
 const rowHeadings = () =>
   screen
@@ -38,7 +44,7 @@ describe('networking list', () => {
   test.each([
     ['an empty list', []],
     ['nobody open to a chat', [{ name: 'Karl Berg', chat: false }, { name: 'Lea Moss' }]],
-    ['a document without the list', undefined],
+    ['a document without the list', NO_LIST],
   ])('%s shows the header bar and no rows, without a spinner or a message', async (_case, attendes) => {
     await openNetworking(attendes);
     expect(await screen.findByText('Networking')).toBeTruthy();

@@ -61,18 +61,18 @@ export function ProgramDetailPage() {
         <Badge icon="calendar" text={`${shown(session.timeStart)} - ${shown(session.timeEnd)}`} />
         <Text style={styles.description}>{shown(session.description)}</Text>
       </View>
-      <Card>
+      <Card testID="room-card">
         <View style={styles.room}>
           <Icon name="pin" size={fontSize.title} color={colors.primary} />
           <Text style={styles.roomText}>{shown(session.location)}</Text>
         </View>
       </Card>
       {moderator !== null && (
-        <Card header="Moderator">
+        <Card header="Moderator" testID="moderator-card">
           <ListRow heading={moderator} onPress={() => openSpeaker(moderator)} />
         </Card>
       )}
-      <Card header="Speakers">
+      <Card header="Speakers" testID="speakers-card">
         {speakerNames.map((speakerName, index) => (
           <ListRow key={index} heading={shown(speakerName)} onPress={() => openSpeaker(speakerName)} />
         ))}
@@ -83,7 +83,7 @@ export function ProgramDetailPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, gap: spacing.lg, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { paddingVertical: spacing.lg, paddingHorizontal: spacing.xs, width: '100%', maxWidth: 720, alignSelf: 'center' },
   overview: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   heading: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text, textAlign: 'center' },
   description: { fontSize: fontSize.large, lineHeight: fontSize.large * 1.4, color: colors.text, textAlign: 'center' },

@@ -25,7 +25,6 @@ type Props = {
  * redraws only the rows that appear.
  */
 function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove }: Props) {
-  if (session.hide) return null;
   const name = shown(session.name);
   const removing = segment === 'favorites';
 

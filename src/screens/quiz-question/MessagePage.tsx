@@ -63,7 +63,11 @@ export function MessagePage({ kind }: { kind: MessageKind }) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text nativeID={`${kind}-message-label`} style={styles.label}>
         Message
       </Text>

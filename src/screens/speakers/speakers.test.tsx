@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import type { Speaker } from '../../services/records';
@@ -28,7 +28,13 @@ const SPEAKERS: (Speaker | null)[] = [
     programs: ['Climate risk pricing', 'Opening keynote'],
     contact: ['+33 1 23 45 67 89', 'chen@calyx.example'],
   },
-  { name: 'Ben Okafor', about: 'Head of Claims, Kestrel', organization: 'Kestrel', description: null, contact: null },
+  {
+    name: 'Ben Okafor',
+    about: 'Head of Claims, Kestrel',
+    organization: 'Kestrel',
+    description: null,
+    contact: null,
+  },
   {
     name: 'Ada Moreau',
     about: 'Pricing lead, Nordvik',
@@ -49,13 +55,18 @@ function speakersDocument(speakers: unknown) {
 
 /** The texts of the shown headings: the header bar's title first, then the screen's own. */
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
-const rowPicture = (row: ReturnType<typeof screen.getByRole>) => within(row).UNSAFE_getByType(Image).props.source;
+const rowPicture = (row: ReturnType<typeof screen.getByRole>) =>
+  within(row).UNSAFE_getByType(Image).props.source;
 
 /** The rows of the shown list, without the header bar's back control. */
-const rows = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
+const rows = () => screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
+const rowNames = () => rows().map((row) => row.props.accessibilityLabel);
+
+/** Lets answers that are already on their way (the held document's) arrive. */
+const settle = () => act(async () => undefined);
 
 /** Pushes the speakers list from the dashboard card and waits for its first row. */
-async function openSpeakersFromCard(speakers: unknown = SPEAKERS) {
+async function openSpeakersFromCard(speakers: unknown) {
   const app = renderApp({ signedIn: true, document: speakersDocument(speakers) });
   fireEvent.press(await screen.findByRole('button', { name: 'Speakers' }));
   await screen.findByRole('button', { name: 'Back' });
@@ -63,7 +74,7 @@ async function openSpeakersFromCard(speakers: unknown = SPEAKERS) {
 }
 
 /** Opens the detail from the `index`th row named `name` and waits for its portrait. */
-async function openSpeaker(name: string, speakers: unknown = SPEAKERS, index = 0) {
+async function openSpeaker(name: string, speakers: unknown, index = 0) {
   await openSpeakersFromCard(speakers);
   fireEvent.press((await screen.findAllByRole('button', { name }))[index]);
   await screen.findByLabelText(name);
@@ -71,17 +82,22 @@ async function openSpeaker(name: string, speakers: unknown = SPEAKERS, index = 0
 
 describe('speakers list', () => {
   test('shows the list header and one row per speaker in document order, skipping empty entries', async () => {
-    await openSpeakersFromCard();
+    await openSpeakersFromCard(SPEAKERS);
     await screen.findByRole('button', { name: 'Chen Li' });
     expect(headings()).toEqual(['Speakers', 'Speakers']);
     const shown = rows();
-    expect(shown.map((r) => r.props.accessibilityLabel)).toEqual(['Ada Moreau', 'Chen Li', 'Ben Okafor', 'Ada Moreau']);
+    expect(shown.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Ada Moreau',
+      'Chen Li',
+      'Ben Okafor',
+      'Ada Moreau',
+    ]);
     expect(within(shown[2]).getByText('Head of Claims, Kestrel')).toBeTruthy();
     expect(within(shown[3]).getByText('Pricing lead, Nordvik')).toBeTruthy();
   });
 
-  test('each row shows the speaker\'s picture, or the stock portrait when it has none', async () => {
-    await openSpeakersFromCard();
+  test("each row shows the speaker's picture, or the stock portrait when it has none", async () => {
+    await openSpeakersFromCard(SPEAKERS);
     await screen.findByRole('button', { name: 'Chen Li' });
     const [adaEmpty, chen, benAbsent, adaRelative] = rows();
     expect(rowPicture(adaEmpty)).toBe(STOCK_PORTRAIT);
@@ -96,14 +112,16 @@ describe('speakers list', () => {
   ])('%s shows the list header alone', async (_case, speakers) => {
     await openSpeakersFromCard(speakers);
     await waitFor(() => expect(headings()).toEqual(['Speakers', 'Speakers']));
-    expect(rows()).toEqual([]);
+    await settle();
+    expect(rowNames()).toEqual([]);
   });
 
   test('from the side menu it becomes the root, with the menu button in place of the back control', async () => {
     renderApp({ signedIn: true, document: speakersDocument(SPEAKERS) });
     fireEvent.press(await screen.findByRole('button', { name: 'More' }));
-    await screen.findByText('Menu');
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Speakers' }));
+    // The drawer's slide-in is not played under test, so its entries stay marked hidden.
+    const entries = screen.getAllByRole('menuitem', { includeHiddenElements: true });
+    fireEvent.press(entries.find((entry) => entry.props.accessibilityLabel === 'Speakers')!);
     expect(await screen.findByRole('button', { name: 'Chen Li' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -112,14 +130,16 @@ describe('speakers list', () => {
 
 describe('speaker detail', () => {
   test('shows the speaker in full: title, name, about, portrait, organisation, biography, programme and contact', async () => {
-    await openSpeaker('Chen Li');
+    await openSpeaker('Chen Li', SPEAKERS);
     expect(headings()).toEqual(['Chen Li', 'Chen Li', 'Program', 'Contact']);
     expect(screen.getByText('Broker, Calyx')).toBeTruthy();
     expect(screen.getByText('Calyx')).toBeTruthy();
-    expect(screen.getByLabelText('Chen Li').props.source).toEqual([{ uri: 'https://pictures.test/chen.jpg' }]);
+    expect(screen.getByLabelText('Chen Li').props.source).toEqual([
+      { uri: 'https://pictures.test/chen.jpg' },
+    ]);
     // Line breaks start new lines; runs of blanks fold into one.
     expect(screen.getByText('Twenty years in broking.\nAuthor of "Risk, Plainly".')).toBeTruthy();
-    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Climate risk pricing', 'Opening keynote']);
+    expect(rowNames()).toEqual(['Climate risk pricing', 'Opening keynote']);
     // Contact lines are plain text, not controls.
     expect(screen.getByText('+33 1 23 45 67 89')).toBeTruthy();
     expect(screen.getByText('chen@calyx.example')).toBeTruthy();
@@ -130,7 +150,9 @@ describe('speaker detail', () => {
     await openSpeaker('Ada Moreau', SPEAKERS, index);
     expect(screen.getByText('Pricing lead, Nordvik')).toBeTruthy();
     expect(screen.queryByText('Chief Actuary, Aurelia Re')).toBeNull();
-    expect(screen.getByLabelText('Ada Moreau').props.source).toEqual([{ uri: 'https://documents.test/portraits/ada.jpg' }]);
+    expect(screen.getByLabelText('Ada Moreau').props.source).toEqual([
+      { uri: 'https://documents.test/portraits/ada.jpg' },
+    ]);
   });
 
   test.each([
@@ -142,17 +164,25 @@ describe('speaker detail', () => {
   });
 
   test.each([
-    ['programs absent and contact null: an empty "Program" card and no "Contact" card', { name: 'Ben', contact: null }, ['Program']],
+    [
+      'programs absent and contact null: an empty "Program" card and no "Contact" card',
+      { name: 'Ben', contact: null },
+      ['Program'],
+    ],
     ['contact absent: no "Contact" card', { name: 'Ben', programs: [] }, ['Program']],
-    ['programs and contact empty lists: both cards, with no rows', { name: 'Ben', programs: [], contact: [] }, ['Program', 'Contact']],
+    [
+      'programs and contact empty lists: both cards, with no rows',
+      { name: 'Ben', programs: [], contact: [] },
+      ['Program', 'Contact'],
+    ],
   ])('%s', async (_case, speaker, cards) => {
     await openSpeaker('Ben', [speaker]);
     expect(headings()).toEqual(['Ben', 'Ben', ...cards]);
-    expect(rows()).toEqual([]);
+    expect(rowNames()).toEqual([]);
   });
 
-  test('a programme row opens that session\'s detail by its name; back shows the speaker again', async () => {
-    await openSpeaker('Chen Li');
+  test("a programme row opens that session's detail by its name; back shows the speaker again", async () => {
+    await openSpeaker('Chen Li', SPEAKERS);
     fireEvent.press(screen.getByRole('button', { name: 'Opening keynote' }));
     expect(await screen.findByText('Welcome to Velmora.')).toBeTruthy();
     expect(headings()[0]).toBe('Opening keynote');
@@ -163,10 +193,11 @@ describe('speaker detail', () => {
   });
 
   test('a speaker name that differs only in case opens an empty detail, with no message', async () => {
-    await openSpeaker('Chen Li');
+    await openSpeaker('Chen Li', SPEAKERS);
     fireEvent.press(screen.getByRole('button', { name: 'Climate risk pricing' }));
     fireEvent.press(await screen.findByRole('button', { name: 'chen li' }));
-    await screen.findByRole('button', { name: 'Back' });
+    await waitFor(() => expect(headings()).toEqual(['']));
+    await settle();
     // Only the header bar's title is left, and it is empty.
     expect(headings()).toEqual(['']);
     expect(screen.queryByText(/Calyx/)).toBeNull();

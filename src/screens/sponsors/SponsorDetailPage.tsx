@@ -82,9 +82,7 @@ function SponsorBlock({ sponsor }: { sponsor: Sponsor }) {
         {typeof tel === 'string' && tel !== '' && (
           <View style={styles.row} testID="sponsor-tel">
             <Icon name="call" color={colors.primary} />
-            <Text style={styles.text}>
-              {tel}
-            </Text>
+            <Text style={styles.text}>{tel}</Text>
           </View>
         )}
       </Card>
@@ -98,7 +96,12 @@ const styles = StyleSheet.create({
   pictureBlock: { alignItems: 'center', padding: spacing.lg },
   picture: { width: '100%', maxWidth: 320, height: 160 },
   block: { marginHorizontal: spacing.sm, gap: spacing.md },
-  text: { fontSize: fontSize.large, lineHeight: fontSize.large * 1.6, color: colors.text, paddingHorizontal: spacing.sm },
+  text: {
+    fontSize: fontSize.large,
+    lineHeight: fontSize.large * 1.6,
+    color: colors.text,
+    paddingHorizontal: spacing.sm,
+  },
   card: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   link: { color: colors.primary, textDecorationLine: 'underline', flexShrink: 1, paddingHorizontal: 0 },

@@ -31,9 +31,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('partners list', () => {
   test('one row per partner in document order, each with its name; no text for an empty list', async () => {
-    await openSponsors([aurelia, null, { name: 'Kestrel Mutual' }, { name: 'Aurelia Re', description: 'later' }]);
+    await openSponsors([
+      aurelia,
+      null,
+      { name: 'Kestrel Mutual' },
+      { name: 'Aurelia Re', description: 'later' },
+    ]);
     const rows = await screen.findAllByRole('button', { name: /Aurelia Re|Kestrel Mutual/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Aurelia Re', 'Kestrel Mutual', 'Aurelia Re']);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Aurelia Re',
+      'Kestrel Mutual',
+      'Aurelia Re',
+    ]);
   });
 
   test.each([
@@ -70,16 +79,23 @@ describe('partner detail', () => {
 
   test.each([
     ['a host name', 'aurelia.example', 'http://aurelia.example'],
-    ['a host name and a path', 'aurelia.example/partners/2027?lang=en', 'http://aurelia.example/partners/2027?lang=en'],
+    [
+      'a host name and a path',
+      'aurelia.example/partners/2027?lang=en',
+      'http://aurelia.example/partners/2027?lang=en',
+    ],
     ['an address that has a scheme already', 'https://aurelia.example', 'http://https://aurelia.example'],
     ['blanks around it, kept', ' aurelia.example ', 'http:// aurelia.example '],
-  ])('the web site link for %s shows the text as stored and opens "http://" + it', async (_case, website, address) => {
-    const { platform } = await openSponsor({ ...aurelia, website });
-    const link = screen.getByRole('link', { name: website });
-    expect(screen.getByText(website)).toBeTruthy();
-    fireEvent.press(link);
-    expect(platform.opened).toEqual([address]);
-  });
+  ])(
+    'the web site link for %s shows the text as stored and opens "http://" + it',
+    async (_case, website, address) => {
+      const { platform } = await openSponsor({ ...aurelia, website });
+      const link = screen.getByRole('link', { name: website });
+      expect(screen.getByText(website)).toBeTruthy();
+      fireEvent.press(link);
+      expect(platform.opened).toEqual([address]);
+    },
+  );
 
   test.each([
     ['both', 'aurelia.example', '0102030405', true, true],

@@ -55,7 +55,9 @@ type RowProps = { sponsor: Sponsor; onOpen: (sponsor: Sponsor) => void };
 
 const SponsorRow = memo(function SponsorRow({ sponsor, onOpen }: RowProps) {
   const logo = usePicture(sponsor.img);
-  return <ListRow picture={logo} squarePicture heading={sponsor.name ?? ''} onPress={() => onOpen(sponsor)} />;
+  return (
+    <ListRow picture={logo} squarePicture heading={sponsor.name ?? ''} onPress={() => onOpen(sponsor)} />
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { NavParams, PageId } from '../../app/pages';
 import { isRegistered } from '../../app/registry';
-import type { Info } from '../../services/records';
+import type { Info, Sponsor } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { CONFERENCE_TABS, conferenceTabsLinking, openingTab, openingTabIndex } from './conferenceTabs';
@@ -13,10 +13,11 @@ let mockOpening: { params?: NavParams; asRoot?: boolean } = {};
 // Nothing in the app opens the tabbed screen: the dashboard is replaced by a launcher that does, and
 // that shows whether the side menu is open.
 jest.mock('../home/HomePage', () => {
-  const { createElement: h } = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  const { useDrawerStatus } = require('@react-navigation/drawer');
-  const { useNavigator } = require('../../app/navigation');
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useDrawerStatus } =
+    jest.requireActual<typeof import('@react-navigation/drawer')>('@react-navigation/drawer');
+  const { useNavigator } = jest.requireActual<typeof import('../../app/navigation')>('../../app/navigation');
   function HomePage() {
     const navigator = useNavigator();
     const menu = useDrawerStatus();
@@ -25,7 +26,11 @@ jest.mock('../home/HomePage', () => {
     return h(
       View,
       null,
-      h(Pressable, { accessibilityRole: 'button', accessibilityLabel: 'Open tabs', onPress: open }, h(Text, null, 'Open')),
+      h(
+        Pressable,
+        { accessibilityRole: 'button', accessibilityLabel: 'Open tabs', onPress: open },
+        h(Text, null, 'Open'),
+      ),
       h(Text, null, `side menu ${menu}`),
     );
   }
@@ -41,11 +46,24 @@ const EXPECTED_TABS: [string, PageId][] = [
 ];
 const shownTitles = EXPECTED_TABS.filter(([, root]) => isRegistered(root)).map(([title]) => title);
 
-const WIFI: Info = { title: 'Wi-Fi', description: 'Network "Velmora", password on your badge.', time: 1530433800 };
+const WIFI: Info = {
+  title: 'Wi-Fi',
+  description: 'Network "Velmora", password on your badge.',
+  time: 1530433800,
+};
+const SPONSOR: Sponsor = { name: 'Kestrel Mutual', description: 'Mutual insurance since 1921.' };
+
+/** A text that only the screen of each tab shows, from the document below. */
+const SIGN_OF: Record<string, string> = {
+  Program: 'Coffee break',
+  Speakers: 'Chief Actuary, Aurelia Re',
+  Info: 'Wi-Fi',
+  Sponsors: 'Kestrel Mutual',
+};
 
 async function openTabs(opening: typeof mockOpening = {}) {
   mockOpening = opening;
-  const app = renderApp({ signedIn: true, document: sampleDocument({ infos: [WIFI] }) });
+  const app = renderApp({ signedIn: true, document: sampleDocument({ infos: [WIFI], sponsors: [SPONSOR] }) });
   fireEvent.press(await screen.findByRole('button', { name: 'Open tabs' }));
   await screen.findByRole(/^(tab|button)$/, { name: shownTitles[0] });
   return app;
@@ -58,11 +76,13 @@ const tabItems = () =>
   screen
     .queryAllByRole(/^(tab|button)$/)
     .filter(
-      (item: ReactTestInstance) =>
-        typeof item.props.accessibilityState?.selected === 'boolean' && TITLES.includes(item.props.accessibilityLabel),
+      (item) =>
+        typeof item.props.accessibilityState?.selected === 'boolean' &&
+        TITLES.includes(item.props.accessibilityLabel),
     );
 const tabTitles = () => tabItems().map((item) => item.props.accessibilityLabel as string);
-const selectedTab = () => tabItems().find((item) => item.props.accessibilityState.selected)?.props.accessibilityLabel;
+const selectedTab = () =>
+  tabItems().find((item) => item.props.accessibilityState.selected)?.props.accessibilityLabel;
 const tab = (title: string) => tabItems().find((item) => item.props.accessibilityLabel === title)!;
 
 describe('tabbed conference screen', () => {
@@ -87,20 +107,26 @@ describe('tabbed conference screen', () => {
     expect(screen.queryByRole('button', { name: 'Open tabs' })).toBeNull();
   });
 
-  (isRegistered('page-info') ? test : test.skip)('opened with tab index 2, "Info" is selected and shows the information list', async () => {
-    await openTabs({ params: { tabIndex: 2 } });
-    expect(selectedTab()).toBe('Info');
-    expect(await screen.findByRole('button', { name: 'Wi-Fi' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Opening keynote' })).toBeNull();
-  });
+  (isRegistered('page-info') ? test : test.skip)(
+    'opened with tab index 2, "Info" is selected and shows the information list',
+    async () => {
+      await openTabs({ params: { tabIndex: 2 } });
+      expect(selectedTab()).toBe('Info');
+      expect(await screen.findByRole('button', { name: 'Wi-Fi' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Opening keynote' })).toBeNull();
+    },
+  );
 
-  test('pressing a tab selects it and shows its screen', async () => {
+  test('pressing a tab selects it and shows its own screen', async () => {
     await openTabs();
     for (const title of [...shownTitles].reverse()) {
       fireEvent.press(tab(title));
       expect(selectedTab()).toBe(title);
+      expect(await screen.findByText(SIGN_OF[title])).toBeTruthy();
+      Object.entries(SIGN_OF)
+        .filter(([other]) => other !== title)
+        .forEach(([, sign]) => expect(screen.queryByText(sign)).toBeNull());
     }
-    expect(await screen.findByRole('button', { name: 'Opening keynote' })).toBeTruthy();
   });
 
   test("a tab root's menu button toggles the side menu, even when the tabs were pushed", async () => {

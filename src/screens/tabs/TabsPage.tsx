@@ -8,7 +8,13 @@ import { usePageParams } from '../../app/navigation';
 import { isRegistered } from '../../app/registry';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { CONFERENCE_TABS, openingTab, openingTabIndex, TAB_BAR_NAME, type ConferenceTab } from './conferenceTabs';
+import {
+  CONFERENCE_TABS,
+  openingTab,
+  openingTabIndex,
+  TAB_BAR_NAME,
+  type ConferenceTab,
+} from './conferenceTabs';
 
 const Tab = createBottomTabNavigator<ParamListBase, typeof TAB_BAR_NAME>();
 

@@ -17,7 +17,13 @@ export const TAB_BAR_NAME = 'conference';
 
 /** The four tabs, in order; the index of a tab is its place here. */
 export const CONFERENCE_TABS: readonly ConferenceTab[] = [
-  { name: 'tab-program', title: 'Program', icon: 'calendar', root: 'page-program', path: 'conference-schedule' },
+  {
+    name: 'tab-program',
+    title: 'Program',
+    icon: 'calendar',
+    root: 'page-program',
+    path: 'conference-schedule',
+  },
   { name: 'tab-speakers', title: 'Speakers', icon: 'contacts', root: 'page-speakers' },
   { name: 'tab-info', title: 'Info', icon: 'information-circle', root: 'page-info' },
   { name: 'tab-sponsors', title: 'Sponsors', icon: 'contacts', root: 'page-sponsors' },

@@ -1,0 +1,53 @@
+/**
+ * A keystroke in the programme search, in a browser: from the keydown until the list has been
+ * repainted, measured inside the page, with a large and a small programme.
+ */
+import type { Browser } from 'playwright-core';
+
+import { newPhonePage } from '../e2e/harness.ts';
+import { median } from './measure.ts';
+import { KEYSTROKE_PROBE, type KeystrokeTiming } from './pageProbes.ts';
+
+/** A benchmark that cannot run yet (a screen it needs is not there); reported, not failed. */
+export class Skipped extends Error {
+  override name = 'Skipped';
+}
+
+const TYPED = 'cyber risk';
+/** Twenty keystrokes: the search typed, then taken back letter by letter. */
+export const KEYS = [...[...TYPED].map((c) => (c === ' ' ? 'Space' : c)), ...Array(TYPED.length).fill('Backspace')];
+
+export type KeystrokeRun = { medianMs: number; samples: KeystrokeTiming[] };
+
+/** Signs in through the stored flag, opens the programme from the dashboard and types in its search bar. */
+export async function programmeKeystrokes(browser: Browser, webUrl: string): Promise<KeystrokeRun> {
+  const page = await newPhonePage(browser);
+  try {
+    await page.addInitScript({ content: `localStorage.setItem('hasLoggedIn', 'true');` });
+    await page.goto(webUrl);
+    await page.getByRole('button', { name: 'Program', exact: true }).click();
+    const search = page.getByPlaceholder('Search', { exact: true });
+    try {
+      await search.waitFor({ timeout: 15_000 });
+    } catch {
+      throw new Skipped('the programme screen did not open from the "Program" card (is page-program registered?)');
+    }
+    await page.locator('[data-testid^="session-row-"]').first().waitFor();
+    await search.click();
+    await page.evaluate(KEYSTROKE_PROBE);
+
+    const samples: KeystrokeTiming[] = [];
+    for (const [i, key] of KEYS.entries()) {
+      await page.evaluate('window.__benchArm()');
+      await page.keyboard.press(key);
+      samples.push((await page.evaluate('window.__benchDone')) as KeystrokeTiming);
+      if (i === TYPED.length - 1 && (await search.inputValue()) !== TYPED) {
+        throw new Error(`the search bar holds "${await search.inputValue()}" instead of "${TYPED}"`);
+      }
+    }
+    if ((await search.inputValue()) !== '') throw new Error('the search bar was not emptied by the backspaces');
+    return { medianMs: median(samples.map((s) => s.ms)), samples };
+  } finally {
+    await page.context().close();
+  }
+}

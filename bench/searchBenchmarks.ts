@@ -1,0 +1,183 @@
+/**
+ * The two searches that run on every keystroke: the programme search (ConferenceData.getTimeline) and
+ * the attendee filter (filterAttendes), each against one pass of `includes` over texts lower-cased in
+ * advance. The app keeps its lower-cased texts between calls, so the steady state of a typing
+ * participant is the figure; the first call, which lower-cases everything, is reported beside it.
+ */
+import { filterAttendes } from '../src/screens/attendes/filterAttendes.ts';
+import { ConferenceData } from '../src/services/ConferenceData.ts';
+import { queryWords } from '../src/services/queryWords.ts';
+import type { Participant, Session } from '../src/services/records.ts';
+import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
+import { conferenceDocument, generateParticipants, generateSessions } from './generate.ts';
+import { interleave, median, sameItems, timeOnce } from './measure.ts';
+import type { Result } from './report.ts';
+
+const ROUNDS = 21;
+const FIRST_CALLS = 5;
+
+/** What is in the field after each keystroke from `from` characters on: "ab", "abc", ... */
+export function typing(text: string, from: number): string[] {
+  return Array.from({ length: text.length - from + 1 }, (_, i) => text.slice(0, from + i));
+}
+
+const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+
+/** The floor of the programme search: the same words in the same fields, lower-cased in advance. */
+export function timelineFloor(sessions: readonly Session[]) {
+  const names = sessions.map((s) => lower(s.name));
+  const speakers = sessions.map((s) => (Array.isArray(s.speakerNames) ? s.speakerNames.map(lower) : []));
+  return (words: readonly string[]): number[] => {
+    const shown: number[] = [];
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      const people = speakers[i];
+      if (words.some((word) => name.includes(word) || people.some((person) => person.includes(word)))) shown.push(i);
+    }
+    return shown;
+  };
+}
+
+const shownIndices = (sessions: readonly Session[]) =>
+  sessions.flatMap((session, index) => (session && !session.hide ? [index] : []));
+
+async function loadedConferenceData(documentText: string): Promise<ConferenceData> {
+  const data = new ConferenceData(fixedAnswer(documentText), silentLog, noFavourites, noNotifications, configFor('x'));
+  await data.load();
+  return data;
+}
+
+export async function timelineSearch(): Promise<Result> {
+  const documentText = JSON.stringify(conferenceDocument(generateSessions(10_000, 11)));
+  // A two-word search, typed letter by letter once the first word is complete.
+  const keystrokes = typing('claims reserving', 'claims r'.length);
+  const wordLists = keystrokes.map(queryWords);
+  if (wordLists.some((words) => words.length !== 2)) throw new Error('every keystroke should give two words');
+
+  const data = await loadedConferenceData(documentText);
+  const sessions = data.data!.schedule!.groups.sessions;
+  const floor = timelineFloor(sessions);
+
+  let shownOnLast = 0;
+  for (const [i, text] of keystrokes.entries()) {
+    const timeline = await data.getTimeline(0, text);
+    const shown = shownIndices(timeline.groups.sessions);
+    if (!sameItems(shown, floor(wordLists[i]))) throw new Error(`"${text}" shows other sessions than the floor`);
+    if (timeline.shownSessions !== shown.length) throw new Error(`"${text}" counts ${timeline.shownSessions}`);
+    shownOnLast = shown.length;
+  }
+
+  const repeat = 5;
+  const perKeystroke = (ms: number) => ms / (repeat * keystrokes.length);
+  const rounds = await interleave(
+    ROUNDS,
+    async () =>
+      perKeystroke(
+        await timeOnce(async () => {
+          for (let r = 0; r < repeat; r++) for (const text of keystrokes) await data.getTimeline(0, text);
+        }),
+      ),
+    async () =>
+      perKeystroke(
+        await timeOnce(() => {
+          for (let r = 0; r < repeat; r++) for (const words of wordLists) floor(words);
+        }),
+      ),
+  );
+
+  // The first search of a run lower-cases every session's texts; the floor's counterpart lower-cases too.
+  const firstCalls: number[] = [];
+  const floorFirstCalls: number[] = [];
+  for (let i = 0; i < FIRST_CALLS; i++) {
+    const fresh = await loadedConferenceData(documentText);
+    firstCalls.push(await timeOnce(() => fresh.getTimeline(0, keystrokes[0])));
+    const freshSessions = fresh.data!.schedule!.groups.sessions;
+    floorFirstCalls.push(await timeOnce(() => timelineFloor(freshSessions)(wordLists[0])));
+  }
+
+  return {
+    name: 'getTimeline, 10,000 sessions, per keystroke',
+    unit: 'ms',
+    figure: median(rounds.figure),
+    floor: median(rounds.floor),
+    floorIs: 'one pass of includes over texts lower-cased in advance',
+    target: { ratio: { max: 1.5 } },
+    details: {
+      keystrokes,
+      shownOnLastKeystroke: shownOnLast,
+      firstCallMs: median(firstCalls),
+      floorFirstCallWithLowerCasingMs: median(floorFirstCalls),
+      rounds,
+    },
+  };
+}
+
+/** The floor of the attendee filter: surnames and first names lower-cased in advance, the term too. */
+export function attendeeFloor(list: readonly Participant[]) {
+  const noms = list.map((p) => (typeof p?.nom === 'string' ? p.nom.toLowerCase() : null));
+  const prenoms = list.map((p) => (typeof p?.prenom === 'string' ? p.prenom.toLowerCase() : null));
+  return (term: string): Participant[] => {
+    const found: Participant[] = [];
+    for (let i = 0; i < list.length; i++) {
+      if (noms[i]?.includes(term) || prenoms[i]?.includes(term)) found.push(list[i]);
+    }
+    return found;
+  };
+}
+
+export async function attendeeSearch(): Promise<Result> {
+  const list = generateParticipants(50_000, 12);
+  const keystrokes = typing('Marchand', 2);
+  const terms = keystrokes.map((k) => k.toLowerCase());
+  const floor = attendeeFloor(list);
+
+  let foundOnLast = 0;
+  for (const [i, text] of keystrokes.entries()) {
+    const found = filterAttendes(list, text) ?? [];
+    if (!sameItems(found, floor(terms[i]))) throw new Error(`"${text}" finds other participants than the floor`);
+    foundOnLast = found.length;
+  }
+
+  const repeat = 3;
+  const perKeystroke = (ms: number) => ms / (repeat * keystrokes.length);
+  const rounds = await interleave(
+    ROUNDS,
+    async () =>
+      perKeystroke(
+        await timeOnce(() => {
+          for (let r = 0; r < repeat; r++) for (const text of keystrokes) filterAttendes(list, text);
+        }),
+      ),
+    async () =>
+      perKeystroke(
+        await timeOnce(() => {
+          for (let r = 0; r < repeat; r++) for (const term of terms) floor(term);
+        }),
+      ),
+  );
+
+  const firstCalls: number[] = [];
+  const floorFirstCalls: number[] = [];
+  for (let i = 0; i < FIRST_CALLS; i++) {
+    // A new list (as after a download) has nothing lower-cased yet.
+    const fresh = list.slice();
+    firstCalls.push(await timeOnce(() => filterAttendes(fresh, keystrokes[0])));
+    floorFirstCalls.push(await timeOnce(() => attendeeFloor(fresh)(terms[0])));
+  }
+
+  return {
+    name: 'filterAttendes, 50,000 participants, per keystroke',
+    unit: 'ms',
+    figure: median(rounds.figure),
+    floor: median(rounds.floor),
+    floorIs: 'one pass of includes over names lower-cased in advance',
+    target: { ratio: { max: 1.5 } },
+    details: {
+      keystrokes,
+      foundOnLastKeystroke: foundOnLast,
+      firstCallMs: median(firstCalls),
+      floorFirstCallWithLowerCasingMs: median(floorFirstCalls),
+      rounds,
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Speaker } from '../../services/records';
+import { renderApp } from '../../testing/renderApp';
+import { openProgramme, programmeDocument } from '../program/programTesting';
+
+const SPEAKERS: Speaker[] = [
+  { name: 'Ada Moreau', about: 'Chief Actuary, Aurelia Re', programs: ['Opening keynote'] },
+  { name: 'Chen Li', about: 'Claims lead, Kestrel', programs: ['Claims clinic', 'claims clinic', 'Climate risk pricing '] },
+];
+
+/** Opens the programme and taps the row of the session at `row` (its place among the rows named `name`). */
+async function openSessionFromRow(name: string, row = 0) {
+  await openProgramme();
+  fireEvent.press(screen.getAllByRole('button', { name })[row]);
+  await screen.findByTestId('speakers-card');
+}
+
+/** Opens a speaker's detail from the dashboard's "Speakers" card. */
+async function openSpeaker(name: string) {
+  const document = { ...programmeDocument(), speakers: SPEAKERS };
+  renderApp({ signedIn: true, document });
+  fireEvent.press(await screen.findByRole('button', { name: 'Speakers' }));
+  fireEvent.press(await screen.findByRole('button', { name }));
+  await screen.findByText('Program');
+}
+
+const headers = () => screen.queryAllByRole('header').map((h) => h.props.children as string);
+const rowsOf = (card: string) =>
+  within(screen.getByTestId(card))
+    .queryAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string);
+
+describe('session detail', () => {
+  test('shows the tapped session: title, heading, times, description, room, moderator and speakers', async () => {
+    await openSessionFromRow('Opening keynote');
+
+    // The header bar's title, then the large heading, then the cards' headers.
+    expect(headers()).toEqual(['Opening keynote', 'Opening keynote', 'Moderator', 'Speakers']);
+    expect(screen.getByText('09:00 - 09:45')).toBeTruthy();
+    expect(screen.getByText('Welcome to Velmora.')).toBeTruthy();
+    expect(within(screen.getByTestId('room-card')).getByText('Main hall')).toBeTruthy();
+    expect(rowsOf('moderator-card')).toEqual(['Ben Okafor']);
+    expect(rowsOf('speakers-card')).toEqual(['Ada Moreau']);
+  });
+
+  test('shows the first session of the programme that has the tapped name', async () => {
+    await openSessionFromRow('Claims clinic', 1);
+    expect(screen.getByText('10:00 - 10:45')).toBeTruthy();
+    expect(screen.getByText('Room A')).toBeTruthy();
+    expect(rowsOf('speakers-card')).toEqual(['Chen Li']);
+    expect(screen.queryByText('Room C')).toBeNull();
+  });
+
+  test.each([
+    { moderator: 'a moderator', name: 'Opening keynote', shown: true },
+    { moderator: 'an empty moderator', name: 'Climate risk pricing', shown: false },
+    { moderator: 'no moderator', name: 'Coffee break', shown: false },
+  ])('a session with $moderator: "Moderator" card shown is $shown', async ({ name, shown }) => {
+    await openSessionFromRow(name);
+    expect(screen.queryByText('Moderator') !== null).toBe(shown);
+    expect(screen.queryByTestId('moderator-card') !== null).toBe(shown);
+  });
+
+  test('a session without speakers or description shows the "Speakers" card with no rows', async () => {
+    await openSessionFromRow('Coffee break');
+    expect(within(screen.getByTestId('speakers-card')).getByText('Speakers')).toBeTruthy();
+    expect(rowsOf('speakers-card')).toEqual([]);
+    expect(screen.getByText('12:00 - 12:30')).toBeTruthy();
+  });
+
+  test('a speaker row opens that speaker; coming back shows the same session', async () => {
+    await openSessionFromRow('Climate risk pricing');
+    expect(rowsOf('speakers-card')).toEqual(['Chen Li', 'Ada Moreau']);
+    fireEvent.press(within(screen.getByTestId('speakers-card')).getByRole('button', { name: 'Ada Moreau' }));
+    expect(await screen.findByText('Chief Actuary, Aurelia Re')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(headers()).toEqual(['Climate risk pricing', 'Climate risk pricing', 'Speakers']);
+    expect(screen.getByText('11:00 - 12:00')).toBeTruthy();
+  });
+
+  test('the moderator row opens the speaker detail even when no speaker has that name', async () => {
+    await openSessionFromRow('Opening keynote');
+    fireEvent.press(within(screen.getByTestId('moderator-card')).getByRole('button', { name: 'Ben Okafor' }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('speakers-card')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
+
+describe('session detail opened from a speaker\'s programme, by name alone', () => {
+  test('shows the first session with that exact name', async () => {
+    await openSpeaker('Chen Li');
+    fireEvent.press(screen.getByRole('button', { name: 'Claims clinic' }));
+    expect(await screen.findByText('10:00 - 10:45')).toBeTruthy();
+    expect(headers()[0]).toBe('Claims clinic');
+  });
+
+  test.each([
+    ['only in letter case', 'claims clinic'],
+    ['only by a blank', 'Climate risk pricing '],
+  ])('an entry that differs from every session name %s gives an empty title and no content', async (_case, entry) => {
+    await openSpeaker('Chen Li');
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    await act(async () => undefined);
+
+    expect(screen.queryByTestId('speakers-card')).toBeNull();
+    expect(screen.queryByTestId('room-card')).toBeNull();
+    expect(headers()).toEqual(['']);
+  });
+});
