@@ -230,27 +230,29 @@ wave_points() {
 # A partner logo: the mark, the first word of the name in bold and the rest spaced out below.
 # $1 = index, $2 = name, $3 = brand colour, $4 = drawing (MVG) of the mark inside a 90x90 box
 sponsor_logo() {
-  local first=${2%% *} rest=${2#* }
+  local first=${2%% *} rest=${2#* } size=14 kerning=3
+  # Long second lines are set smaller so that they fit beside the mark.
+  if [ ${#rest} -gt 11 ]; then size=11; kerning=1; fi
   convert -size 300x150 xc:white \
     \( -size 90x90 xc:none -draw "$4" \) -geometry +22+30 -composite \
     -font "$BOLD" -pointsize 27 -fill '#34414e' -annotate +128+76 "$first" \
-    -font "$REG" -pointsize 14 -kerning 3 -fill "$3" -annotate +129+102 "${rest^^}" \
+    -font "$REG" -pointsize "$size" -kerning "$kerning" -fill "$3" -annotate +129+102 "${rest^^}" \
     "$TMP/sponsor.png"
   save_png "$TMP/sponsor.png" "$(printf '%s/sponsor-%02d.png' "$DATA" "$1")" 64
 }
 
 make_sponsors() {
   local round="stroke-linecap round stroke-linejoin round"
-  sponsor_logo 1 'Aurelia Re' '#b5832a' "fill '#c28f2c' circle 45,45 45,5 fill white circle 45,45 45,20 fill '#c28f2c' circle 45,45 45,31"
-  sponsor_logo 2 'Northgate Mutual' '#2f5d8a' "fill '#2f5d8a' polygon 45,4 86,86 4,86 fill white rectangle 36,54 54,86"
-  sponsor_logo 3 'Calyx Assurance' '#5c8a4f' "fill '#5c8a4f' ellipse 28,50 16,36 0,360 ellipse 62,50 16,36 0,360 fill '#7fae6f' ellipse 45,45 15,41 0,360"
-  sponsor_logo 4 'Brightline Risk' '#c2662a' "fill '#d0702c' polygon 8,70 45,8 82,70 fill white rectangle 0,54 90,62 fill '#d0702c' rectangle 8,76 82,84"
-  sponsor_logo 5 'Meridian Life' '#b04a5a' "fill '#b04a5a' circle 45,45 45,4 fill white ellipse 45,45 17,41 0,360 fill '#b04a5a' ellipse 45,45 10,41 0,360 fill white rectangle 4,43 86,47"
-  sponsor_logo 6 'Solenne Group' '#7a5ca8' "fill '#7a5ca8' roundrectangle 4,4 86,86 20,20 fill white circle 45,45 45,22 fill '#7a5ca8' rectangle 4,41 86,49"
-  sponsor_logo 7 'Harbor & Vale' '#24757a' "fill '#24757a' polygon 4,62 24,32 44,62 64,18 86,62 86,86 4,86 fill white rectangle 4,68 86,72"
-  sponsor_logo 8 'Kestrel Insure' '#8a5a34' "fill '#8a5a34' polygon 4,28 45,46 86,28 58,56 45,86 32,56"
-  sponsor_logo 9 'Orison Capital' '#3a4f7a' "fill none stroke '#3a4f7a' stroke-width 10 circle 45,45 45,10 stroke none fill '#c2a44a' circle 68,22 68,10"
-  sponsor_logo 10 'Tidewater Re' '#2c7ec2' "fill none stroke '#2c7ec2' stroke-width 9 $round polyline $(wave_points 8 82 34 10) polyline $(wave_points 8 82 60 10)"
+  sponsor_logo 1 'Halvard Re' '#b5832a' "fill '#c28f2c' circle 45,45 45,5 fill white circle 45,45 45,20 fill '#c28f2c' circle 45,45 45,31"
+  sponsor_logo 2 'Caudran Assurances' '#2f5d8a' "fill '#2f5d8a' polygon 45,4 86,86 4,86 fill white rectangle 36,54 54,86"
+  sponsor_logo 3 'Mutuelle Arverne' '#5c8a4f' "fill '#5c8a4f' ellipse 28,50 16,36 0,360 ellipse 62,50 16,36 0,360 fill '#7fae6f' ellipse 45,45 15,41 0,360"
+  sponsor_logo 4 'Sarmat Insurance Group' '#c2662a' "fill '#d0702c' polygon 8,70 45,8 82,70 fill white rectangle 0,54 90,62 fill '#d0702c' rectangle 8,76 82,84"
+  sponsor_logo 5 'Lisière Courtage' '#b04a5a' "fill '#b04a5a' circle 45,45 45,4 fill white ellipse 45,45 17,41 0,360 fill '#b04a5a' ellipse 45,45 10,41 0,360 fill white rectangle 4,43 86,47"
+  sponsor_logo 6 'Quanterra Analytics' '#7a5ca8' "fill '#7a5ca8' roundrectangle 4,4 86,86 20,20 fill white circle 45,45 45,22 fill '#7a5ca8' rectangle 4,41 86,49"
+  sponsor_logo 7 'Pollen Cover' '#24757a' "fill '#24757a' polygon 4,62 24,32 44,62 64,18 86,62 86,86 4,86 fill white rectangle 4,68 86,72"
+  sponsor_logo 8 'Norrvik Actuarial' '#8a5a34' "fill '#8a5a34' polygon 4,28 45,46 86,28 58,56 45,86 32,56"
+  sponsor_logo 9 'Alpenhof Versicherung' '#3a4f7a' "fill none stroke '#3a4f7a' stroke-width 10 circle 45,45 45,10 stroke none fill '#c2a44a' circle 68,22 68,10"
+  sponsor_logo 10 'Risk & Cover Weekly' '#2c7ec2' "fill none stroke '#2c7ec2' stroke-width 9 $round polyline $(wave_points 8 82 34 10) polyline $(wave_points 8 82 60 10)"
 }
 
 # Adds the caption bar under a 400x260 scene. $1 = scene file, $2 = caption, $3 = output index
@@ -275,7 +277,7 @@ make_events() {
       -draw "circle 310,178 310,165 roundrectangle 294,192 326,260 12,12" \
     -fill '#f6e7c1' -draw "polygon 130,180 140,180 135,190 rectangle 134,190 136,200 polygon 272,178 282,178 277,188 rectangle 276,188 278,198" \
     "$TMP/s1.png"
-  event_caption "$TMP/s1.png" 'Evening Reception' 1
+  event_caption "$TMP/s1.png" 'Welcome Reception' 2
 
   # Gala dinner: a round table under a chandelier.
   convert -size 400x260 gradient:'#24305e'-'#121a36' \
@@ -288,7 +290,7 @@ make_events() {
     -stroke none -fill '#f3ede0' -draw "rectangle 196,104 204,140 rectangle 146,112 152,132 rectangle 248,112 254,132" \
     -fill '#ffcf5a' -draw "ellipse 200,98 4,7 0,360 ellipse 149,106 3,5 0,360 ellipse 251,106 3,5 0,360" \
     "$TMP/s2.png"
-  event_caption "$TMP/s2.png" 'Gala Dinner' 2
+  event_caption "$TMP/s2.png" 'Gala Dinner' 3
 
   # City walk: a path between trees towards the old town.
   convert -size 400x260 gradient:'#a9d4f2'-'#e8f4fb' \
@@ -301,7 +303,7 @@ make_events() {
     -fill '#4f9a56' -draw "circle 40,150 40,124 circle 360,150 360,124" \
     -fill '#33475b' -draw "circle 186,204 186,198 roundrectangle 180,210 192,236 5,5 circle 216,208 216,202 roundrectangle 210,214 222,240 5,5" \
     "$TMP/s3.png"
-  event_caption "$TMP/s3.png" 'City Walk' 3
+  event_caption "$TMP/s3.png" 'Farewell Drink' 6
 
   # River cruise: a boat on the river under an arched bridge at sunset.
   convert -size 400x260 gradient:'#f2a65a'-'#f7d9a8' \
@@ -316,7 +318,7 @@ make_events() {
     -fill '#eaf2f8' -draw "rectangle 140,150 240,176" -fill '#2c7ec2' -draw "rectangle 150,158 166,168 rectangle 176,158 192,168 rectangle 202,158 218,168" \
     -fill '#33475b' -draw "rectangle 222,136 230,150" \
     "$TMP/s4.png"
-  event_caption "$TMP/s4.png" 'River Cruise' 4
+  event_caption "$TMP/s4.png" 'Riverside Morning Run' 4
 
   # Breakfast networking: coffee and pastries by the window.
   convert -size 400x260 xc:'#f7efe2' \
@@ -329,7 +331,7 @@ make_events() {
     -stroke '#ffffffaa' -strokewidth 3 -draw "stroke-linecap round stroke-linejoin round polyline 104,144 100,136 106,128 102,120 polyline 118,144 114,136 120,128 116,120 polyline 288,144 284,136 290,128 286,120" \
     -stroke none -fill '#e2a54b' -draw "ellipse 200,190 30,12 0,360" -fill '#c9852f' -draw "ellipse 200,186 22,8 180,360" \
     "$TMP/s5.png"
-  event_caption "$TMP/s5.png" 'Breakfast Networking' 5
+  event_caption "$TMP/s5.png" 'Women in Insurance Breakfast' 5
 
   # Closing cocktail: glasses under a starry sky.
   convert -size 400x260 gradient:'#1b2348'-'#3e2d5e' \
@@ -342,7 +344,7 @@ make_events() {
     -fill '#f2b84b' -draw "polygon 226,124 266,124 246,148" \
     -fill '#5cc08a' -draw "circle 184,110 184,102" -fill '#f6e7c1' -draw "line 170,100 200,122" \
     "$TMP/s6.png"
-  event_caption "$TMP/s6.png" 'Closing Cocktail' 6
+  event_caption "$TMP/s6.png" 'Insurtech Afterwork' 1
 }
 
 make_logo
