@@ -7,11 +7,7 @@ import type { Browser } from 'playwright-core';
 import { newPhonePage } from '../e2e/harness.ts';
 import { median } from './measure.ts';
 import { KEYSTROKE_PROBE, type KeystrokeTiming } from './pageProbes.ts';
-
-/** A benchmark that cannot run yet (a screen it needs is not there); reported, not failed. */
-export class Skipped extends Error {
-  override name = 'Skipped';
-}
+import { Skipped } from './report.ts';
 
 const TYPED = 'cyber risk';
 /** Twenty keystrokes: the search typed, then taken back letter by letter. */

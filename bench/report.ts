@@ -2,6 +2,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+/** A benchmark that cannot run yet (a screen it needs is not there); reported, not failed. */
+export class Skipped extends Error {
+  override name = 'Skipped';
+}
+
 export type Target = { ratio: { max: number; strict?: boolean }; figureMax?: number };
 
 export type Result = {

@@ -11,7 +11,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { readConferenceFiles } from './documents.ts';
-import { BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
+import { answerBrokenRequest, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
 import type { ParticipantStore } from './participants.ts';
 import { DOCUMENT_PATHS, documentRoutes, PICTURE_PREFIX } from './routes/documents.ts';
 import { REGISTRATION_PATH, registrationRoutes } from './routes/registration.ts';
@@ -69,6 +69,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     frameworkErrors: (_error, _request, reply) => {
       sendError(reply, 400, 'Bad request');
     },
+    clientErrorHandler: answerBrokenRequest,
   });
 
   // The only body the server reads is JSON; anything else is answered 415.

@@ -3,8 +3,9 @@
  * answer never repeats what the client sent (a parser's message may quote the body).
  */
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
-import type { FastifyError, FastifyReply } from 'fastify';
+import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const BODY_LIMIT = 16 * 1024;
@@ -34,4 +35,33 @@ export function clientErrorText(error: FastifyError, status: number): string {
   // The JSON parser throws a SyntaxError (bad JSON, or a forbidden __proto__ member).
   if (status === 400 && error instanceof SyntaxError) return 'The request body is not valid JSON';
   return STATUS_CODES[status] ?? 'Bad request';
+}
+
+/** The answer to a request that never reached the router, by the error's code. */
+function brokenRequestAnswer(code: string): [status: number, message: string] {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'The request took too long to arrive'];
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'The request headers are too large'];
+  return [400, 'The request is not valid HTTP'];
+}
+
+/**
+ * Answers a request the HTTP parser refused (a broken request line, header or chunk, headers too
+ * large, a request that came too slowly) with the same JSON error as every other answer, then
+ * closes the connection. The log names the error's code only: the raw bytes of such a request hold
+ * its headers (the service account) and its body (a reference).
+ */
+export function answerBrokenRequest(this: FastifyInstance, error: ConnectionError, socket: Socket): void {
+  // A reset connection is already gone: there is no one to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = brokenRequestAnswer(error.code);
+  this.log.info({ code: error.code, statusCode: status }, 'broken request refused');
+  if (socket.writable) {
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -61,7 +61,7 @@ function SponsorBlock({ sponsor }: { sponsor: Sponsor }) {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.text} testID="sponsor-description">
+      <Text style={[styles.text, styles.paragraph]} testID="sponsor-description">
         {sponsor.description ?? ''}
       </Text>
       <Card style={styles.card}>
@@ -71,7 +71,7 @@ function SponsorBlock({ sponsor }: { sponsor: Sponsor }) {
             <Text
               accessibilityRole="link"
               accessibilityLabel={website}
-              accessibilityHint={address}
+              accessibilityHint={`Opens ${address}`}
               onPress={openWebsite}
               style={[styles.text, styles.link]}
             >
@@ -96,13 +96,9 @@ const styles = StyleSheet.create({
   pictureBlock: { alignItems: 'center', padding: spacing.lg },
   picture: { width: '100%', maxWidth: 320, height: 160 },
   block: { marginHorizontal: spacing.sm, gap: spacing.md },
-  text: {
-    fontSize: fontSize.large,
-    lineHeight: fontSize.large * 1.6,
-    color: colors.text,
-    paddingHorizontal: spacing.sm,
-  },
+  text: { fontSize: fontSize.large, lineHeight: fontSize.large * 1.6, color: colors.text, flexShrink: 1 },
+  paragraph: { paddingHorizontal: spacing.sm },
   card: { gap: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  link: { color: colors.primary, textDecorationLine: 'underline', flexShrink: 1, paddingHorizontal: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: spacing.xl },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
 });
