@@ -8,6 +8,7 @@ const browser = await launchBrowser();
 try {
   const page = await newPhonePage(browser);
   await page.goto(web.url);
+  await page.waitForTimeout(4000); await page.screenshot({ path: `${out}/start.png` });
   const field = page.getByLabel('Ref Code');
   await field.fill(SAMPLE_REFERENCE);
   await field.press('Enter');

@@ -189,6 +189,7 @@ make_icons() {
 MUTED=('#5b7c99' '#7a8f6a' '#a0736b' '#6f6a96' '#4f8a8b' '#9a7f5a' '#8a6d84' '#5f7f6f'
        '#b08968' '#607d8b' '#7d6b5d' '#56738f' '#8c7a9e' '#6b8e7f' '#a3765e')
 
+# The initials are those of the sample data's speakers and contacts, in the order of their pictures.
 # A square initials portrait with a soft ring that reads well when cropped round.
 # $1 = file, $2 = size, $3 = initials, $4 = colour
 initials_avatar() {
@@ -204,7 +205,7 @@ initials_avatar() {
 }
 
 make_speakers() {
-  local initials=(EM JD AK LR SB TN CV HW MO RF PG NA DL YK BS IC FT GH OV WP)
+  local initials=(HV AO MK SM JD IS KB CF TW NM PD NA OC AD BA ML FT EP RN GL)
   local i
   for i in "${!initials[@]}"; do
     initials_avatar "$(printf '%s/speaker-%02d.png' "$DATA" $((i + 1)))" 200 "${initials[$i]}" "${MUTED[$((i % ${#MUTED[@]}))]}"
@@ -212,7 +213,7 @@ make_speakers() {
 }
 
 make_contacts() {
-  local initials=(AB CD EF GK HL IM JN KP LQ MR NS OT PU QV RW SX TY UZ VA WB XC YD ZE AF BG CH DJ EK FL GM)
+  local initials=(CA YG SH MB LO JP FA ÉG TR AV PM IF AN MS LR HB CW AM GR SL NB FB CG DN MF SL OM BC AN JK)
   local i
   for i in "${!initials[@]}"; do
     initials_avatar "$(printf '%s/contact-%02d.png' "$DATA" $((i + 1)))" 160 "${initials[$i]}" "${MUTED[$(((i * 7 + 3) % ${#MUTED[@]}))]}"

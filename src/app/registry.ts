@@ -35,7 +35,7 @@ const list = (component: ComponentType, title: string): PageEntry => ({ componen
 const detail = (component: ComponentType, title = ''): PageEntry => ({ component, title, menu: false });
 
 /** The one list of the app's screens, by identifier. */
-export const registry: Partial<Record<PageId, PageEntry>> = {
+export const registry: Record<PageId, PageEntry> = {
   'page-home': bare(HomePage),
   'page-login': bare(LoginPage),
   'page-loading': bare(LoadingPage),
@@ -57,9 +57,5 @@ export const registry: Partial<Record<PageId, PageEntry>> = {
   'page-info': list(InfoPage, 'Infos'),
   'page-info-detail': detail(InfoDetailPage),
 };
-
-// Kept for the screens still to come; `list` and `detail` build their entries.
-void list;
-void detail;
 
 export const isRegistered = (page: PageId | null | undefined): page is PageId => !!page && !!registry[page];

@@ -68,6 +68,7 @@ describe('networking detail', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Omar Haddad' }));
     expect(await screen.findByText('Atlas Re Brussels')).toBeTruthy();
     expect(screen.getByText('Belgium')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Omar Haddad' })).toBeTruthy();
   });
 
   test('"Start Chat" is a disabled button that changes nothing and sends nothing', async () => {
