@@ -285,7 +285,8 @@ describe('generated requests get a JSON client error, never a server error', () 
         if (allowed) {
           assert.equal(res.statusCode, 405, label);
           assert.equal(res.headers.allow, isPicture ? 'GET, HEAD, OPTIONS' : `${allowed.join(', ')}, OPTIONS`);
-        } else if (path.includes('%')) {
+        } else if (path.includes('%') || method === 'QUERY') {
+          // A bad escape cannot be routed; a QUERY must name the type of its body.
           assert.ok([400, 404].includes(res.statusCode), label);
         } else {
           assert.equal(res.statusCode, 404, label);
@@ -534,7 +535,8 @@ describe('importing a large list with one bad row', () => {
       'a quote left open in the middle',
       'quote.csv',
       list('NEW', (i) => (i === middle ? `NEW-X,"Nom,Prénom,,,,` : undefined)),
-      new RegExp(`line ${middle + 2}: a quoted field is not closed`),
+      // The open quote runs on into the next row, up to its quoted "Société".
+      new RegExp(`line ${middle + 3}: text after the closing quote of a field`),
     ],
     [
       'the last row repeating the first reference',
