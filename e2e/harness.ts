@@ -7,7 +7,7 @@ import { createReadStream, existsSync, mkdirSync, mkdtempSync, statSync } from '
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
@@ -113,3 +113,17 @@ export async function screenshot(page: Page, name: string) {
 }
 
 export const SAMPLE_REFERENCE = 'VEL-0001';
+
+/** The first match that is on screen (screens lower in a stack stay in the page, hidden). */
+export function onScreen(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** Opens the app in a fresh profile and signs in with the sample reference; ends on the dashboard. */
+export async function signIn(page: Page, url: string) {
+  await page.goto(url);
+  const field = page.getByLabel('Ref Code');
+  await field.fill(SAMPLE_REFERENCE);
+  await field.press('Enter');
+  await onScreen(page.getByRole('button', { name: 'Program', exact: true })).waitFor();
+}

@@ -7,6 +7,8 @@ const web = await serveStatic('/tmp/web-speakers');
 const browser = await launchBrowser();
 try {
   const page = await newPhonePage(browser);
+  page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
+  page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 300)));
   await page.goto(web.url);
   await page.waitForTimeout(4000); await page.screenshot({ path: `${out}/start.png` });
   const field = page.getByLabel('Ref Code');

@@ -13,14 +13,23 @@ import { type AddressInfo, connect } from 'node:net';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-import { brotliCompressSync, brotliDecompressSync, deflateSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  deflateSync,
+  gunzipSync,
+  gzipSync,
+  inflateSync,
+} from 'node:zlib';
 
 import Database from 'better-sqlite3';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { DOCUMENT_FILES } from '../src/documents.ts';
 import { BODY_LIMIT } from '../src/errors.ts';
+import { ImportError, importParticipantFile } from '../src/import.ts';
+import { openParticipantStore } from '../src/participants.ts';
 import { SERVER_DIR } from '../src/paths.ts';
 import { PICTURE_PREFIX } from '../src/routes/documents.ts';
 import {
@@ -198,9 +207,14 @@ describe('generated requests get a JSON client error, never a server error', () 
         text += '"}';
         text += ' '.repeat(size - Buffer.byteLength(text));
         assert.equal(Buffer.byteLength(text), size);
-        const headers: Record<string, string> = encoding === 'identity' ? {} : { 'content-encoding': encoding };
+        const headers: Record<string, string> =
+          encoding === 'identity' ? {} : { 'content-encoding': encoding };
         const res = await server.app.inject(rawSignIn(encoders[encoding](text), headers));
-        assert.equal(res.statusCode, size > BODY_LIMIT ? 413 : 200, `${size} bytes of ${filler}, ${encoding}`);
+        assert.equal(
+          res.statusCode,
+          size > BODY_LIMIT ? 413 : 200,
+          `${size} bytes of ${filler}, ${encoding}`,
+        );
         if (res.statusCode !== 200) assertJsonError(res, `${size} ${encoding}`);
       }),
       RUNS,
@@ -284,7 +298,10 @@ describe('generated requests get a JSON client error, never a server error', () 
         const label = describeRequest(request);
         if (allowed) {
           assert.equal(res.statusCode, 405, label);
-          assert.equal(res.headers.allow, isPicture ? 'GET, HEAD, OPTIONS' : `${allowed.join(', ')}, OPTIONS`);
+          assert.equal(
+            res.headers.allow,
+            isPicture ? 'GET, HEAD, OPTIONS' : `${allowed.join(', ')}, OPTIONS`,
+          );
         } else if (path.includes('%') || method === 'QUERY') {
           // A bad escape cannot be routed; a QUERY must name the type of its body.
           assert.ok([400, 404].includes(res.statusCode), label);
@@ -416,7 +433,11 @@ describe('requests the HTTP parser refuses', () => {
   const cases: [string, string, number][] = [
     ['a request line that is not HTTP', `${body} ${AUTH}\r\n\r\n`, 400],
     ['an unknown method', `STEAL ${REGISTRATION_PATH} HTTP/1.1\r\n${head}\r\n`, 400],
-    ['headers over the size limit', `GET /getdata HTTP/1.1\r\n${head}X-Pad: ${'p'.repeat(20_000)}\r\n\r\n`, 431],
+    [
+      'headers over the size limit',
+      `GET /getdata HTTP/1.1\r\n${head}X-Pad: ${'p'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
     [
       'a control character in a header',
       `GET ${REGISTRATION_PATH} HTTP/1.1\r\nHost: x\r\nAuthorization: ${AUTH}\u0001\r\n\r\n`,
@@ -472,13 +493,33 @@ describe('importing a large list with one bad row', () => {
   const list = (prefix: string, replace: (i: number) => string | undefined = () => undefined) =>
     [HEADER, ...Array.from({ length: ROWS }, (_, i) => replace(i) ?? row(i, prefix))].join('\n') + '\n';
 
-  function importFile(name: string, text: string) {
+  function write(name: string, text: string): string {
     const file = join(dir, name);
     writeFileSync(file, text);
-    return spawnSync(process.execPath, ['--import', 'tsx', cli, file], {
+    return file;
+  }
+
+  /** The import command, as `npm run server:import` runs it, on the test database. */
+  function importCommand(name: string, text: string) {
+    return spawnSync(process.execPath, ['--import', 'tsx', cli, write(name, text)], {
       encoding: 'utf8',
       env: { ...process.env, VELMORA_DB_PATH: dbPath },
     });
+  }
+
+  /** What the command does between opening and closing the database; answers the error message. */
+  function importInProcess(name: string, text: string): string {
+    const file = write(name, text);
+    const store = openParticipantStore(dbPath);
+    try {
+      importParticipantFile(store, file);
+    } catch (error) {
+      assert.ok(error instanceof ImportError, String(error));
+      return error.message;
+    } finally {
+      store.close();
+    }
+    assert.fail('the import went through');
   }
 
   /** Everything the database file holds: its schema and every row of every table, references included. */
@@ -502,73 +543,76 @@ describe('importing a large list with one bad row', () => {
     }
   }
 
+  const middle = ROWS / 2;
   let seeded: { rows: number; digest: string };
   before(() => {
-    const res = importFile('first.csv', list('OLD'));
+    const res = importCommand('first.csv', list('OLD'));
     assert.equal(res.status, 0, res.stderr);
     seeded = dump();
     assert.equal(seeded.rows, ROWS);
   });
 
-  const middle = ROWS / 2;
-  // Line numbers count the header as line 1.
-  const cases: [string, string, string, RegExp][] = [
-    [
-      'an empty nom in the middle',
+  test('the import command stops on an empty nom in the middle, and the database stays exactly as it was', () => {
+    // Line numbers count the header as line 1.
+    const res = importCommand(
       'empty.csv',
-      list('NEW', (i) => (i === middle ? `NEW-X,,Prénom,,,,` : undefined)),
-      new RegExp(`line ${middle + 2}: field "nom" is empty`),
-    ],
+      list('NEW', (i) => (i === middle ? 'NEW-X,,Prénom,,,,' : undefined)),
+    );
+    assert.equal(res.status, 1, res.stdout);
+    assert.equal(res.stderr, `Nothing imported: line ${middle + 2}: field "nom" is empty\n`);
+    assert.deepEqual(dump(), seeded);
+  });
+
+  const cases: [string, string, string, RegExp][] = [
     [
       'a bad e-mail in the middle',
       'email.csv',
-      list('NEW', (i) => (i === middle ? `NEW-X,Nom,Prénom,,,,not-an-address` : undefined)),
-      new RegExp(`line ${middle + 2}: field "email"`),
+      list('NEW', (i) => (i === middle ? 'NEW-X,Nom,Prénom,,,,not-an-address' : undefined)),
+      new RegExp(`^line ${middle + 2}: field "email"`),
     ],
     [
       'a row with a field too few in the middle',
       'short.csv',
-      list('NEW', (i) => (i === middle ? `NEW-X,Nom,Prénom,,,` : undefined)),
-      new RegExp(`line ${middle + 2}: 6 fields`),
+      list('NEW', (i) => (i === middle ? 'NEW-X,Nom,Prénom,,,' : undefined)),
+      new RegExp(`^line ${middle + 2}: 6 fields`),
     ],
     [
       'a quote left open in the middle',
       'quote.csv',
-      list('NEW', (i) => (i === middle ? `NEW-X,"Nom,Prénom,,,,` : undefined)),
+      list('NEW', (i) => (i === middle ? 'NEW-X,"Nom,Prénom,,,,' : undefined)),
       // The open quote runs on into the next row, up to its quoted "Société".
-      new RegExp(`line ${middle + 3}: text after the closing quote of a field`),
+      new RegExp(`^line ${middle + 3}: text after the closing quote of a field`),
     ],
     [
       'the last row repeating the first reference',
       'repeat.csv',
       list('NEW', (i) => (i === ROWS - 1 ? row(0, 'NEW') : undefined)),
-      new RegExp(`line ${ROWS + 1}: field "ref" repeats the reference of line 2`),
+      new RegExp(`^line ${ROWS + 1}: field "ref" repeats the reference of line 2$`),
     ],
     [
       'a JSON list with an item of the wrong kind in the middle',
       'item.json',
       JSON.stringify(
         Array.from({ length: ROWS }, (_, i) =>
-          i === middle ? { ref: 'NEW-X', nom: 'Nom', prenom: 7 } : { ref: `NEW-${i}`, nom: `N${i}`, prenom: `P${i}` },
+          i === middle
+            ? { ref: 'NEW-X', nom: 'Nom', prenom: 7 }
+            : { ref: `NEW-${i}`, nom: `N${i}`, prenom: `P${i}` },
         ),
       ),
-      new RegExp(`item ${middle} .*field "prenom" is missing or not text`),
+      new RegExp(`^item ${middle} .*field "prenom" is missing or not text`),
     ],
   ];
   for (const [label, name, text, message] of cases) {
     test(`${label}: nothing imported, the database exactly as it was`, () => {
-      const res = importFile(name, text);
-      assert.equal(res.status, 1, res.stdout);
-      assert.match(res.stderr, /^Nothing imported: /);
-      assert.match(res.stderr, message);
+      assert.match(importInProcess(name, text), message);
       assert.deepEqual(dump(), seeded);
     });
   }
 
   test('the same large list without its bad row replaces every row (so the dump does see changes)', () => {
-    const res = importFile('fixed.csv', list('NEW'));
+    const res = importCommand('fixed.csv', list('NEW'));
     assert.equal(res.status, 0, res.stderr);
-    assert.match(res.stdout, new RegExp(`Imported ${ROWS} participants`));
+    assert.match(res.stdout, new RegExp(`^Imported ${ROWS} participants`));
     const now = dump();
     assert.equal(now.rows, ROWS);
     assert.notEqual(now.digest, seeded.digest);

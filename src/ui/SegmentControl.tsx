@@ -27,6 +27,7 @@ export function SegmentControl<V extends string>({ options, value, onChange, onL
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => !selected && onChange(option.value)}
             style={[
               styles.segment,

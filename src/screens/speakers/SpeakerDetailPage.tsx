@@ -76,7 +76,9 @@ function SpeakerOverview({ speaker, onOpenProgram }: OverviewProps) {
           <Text accessibilityRole="header" style={styles.name}>
             {name}
           </Text>
-          <Badge text={shownText(speaker.about)} />
+          <View style={styles.centred}>
+            <Badge text={shownText(speaker.about)} />
+          </View>
         </View>
         {/* Coloured like the band above its middle and white below, so the portrait sits across the band's edge. */}
         <View style={styles.portraitBlock}>
@@ -85,7 +87,7 @@ function SpeakerOverview({ speaker, onOpenProgram }: OverviewProps) {
           <Image source={portrait} style={styles.portrait} contentFit="cover" accessibilityLabel={name} />
         </View>
       </View>
-      <View style={styles.organization}>
+      <View style={[styles.centred, styles.organization]}>
         <Badge icon="briefcase" text={shownText(speaker.organization)} />
       </View>
       <View style={styles.detail}>
@@ -99,7 +101,7 @@ function SpeakerOverview({ speaker, onOpenProgram }: OverviewProps) {
           <Card header="Contact">
             {contact.map((line, index) => (
               // Plain text: a contact line neither calls nor writes.
-              <Text key={index} style={styles.contactLine}>
+              <Text key={index} selectable style={styles.contactLine}>
                 {line}
               </Text>
             ))}
@@ -149,7 +151,9 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.border,
   },
-  organization: { alignItems: 'center', paddingTop: spacing.lg, paddingHorizontal: spacing.lg },
+  // Badges hug their text; this wrapper puts one in the middle of its line.
+  centred: { alignSelf: 'center' },
+  organization: { paddingTop: spacing.lg, paddingHorizontal: spacing.lg },
   detail: {
     paddingVertical: spacing.md,
     width: '100%',
@@ -160,6 +164,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     color: colors.text,
     paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
