@@ -58,7 +58,9 @@ export function ProgramDetailPage() {
         <Text accessibilityRole="header" style={styles.heading}>
           {shown(session.name)}
         </Text>
-        <Badge icon="calendar" text={`${shown(session.timeStart)} - ${shown(session.timeEnd)}`} />
+        <View style={styles.centred}>
+          <Badge icon="calendar" text={`${shown(session.timeStart)} - ${shown(session.timeEnd)}`} />
+        </View>
         <Text style={styles.description}>{shown(session.description)}</Text>
       </View>
       <Card testID="room-card">
@@ -82,6 +84,7 @@ export function ProgramDetailPage() {
 }
 
 const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: spacing.lg, paddingHorizontal: spacing.xs, width: '100%', maxWidth: 720, alignSelf: 'center' },
   overview: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
