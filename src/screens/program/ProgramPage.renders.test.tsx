@@ -65,7 +65,7 @@ describe('programme rows are redrawn only when their own visibility changes', ()
     await openProgramme({ sessions: SESSIONS, favorites: ['Session 7', 'Session 8'] });
 
     mockRowRenders.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Favorite Session 5' }));
+    fireEvent.press(screen.getByLabelText('Favorite Session 5', { includeHiddenElements: true }));
     await pressInDialog('OK');
     expect(mockRowRenders.mock.calls.length).toBeLessThanOrEqual(1);
 
@@ -74,7 +74,7 @@ describe('programme rows are redrawn only when their own visibility changes', ()
 
     mockRowRenders.mockClear();
     await act(async () => {
-      fireEvent(screen.getByRole('button', { name: 'Session 7' }), 'accessibilityAction', {
+      fireEvent(screen.getByLabelText('Session 7', { includeHiddenElements: true }), 'accessibilityAction', {
         nativeEvent: { actionName: 'Remove' },
       });
     });

@@ -69,6 +69,12 @@ export function programmeDocument(sessions: (Session | null)[] = PROGRAMME) {
   return sampleDocument({ schedule: { groups: { sessions: copy, hide: false }, shownSessions: 0 } });
 }
 
+/**
+ * For texts that only the programme screen draws: skips the check of whether each element is hidden from
+ * screen readers, which walks every ancestor of every element and makes queries over a few hundred rows slow.
+ */
+const CHEAP = { includeHiddenElements: true } as const;
+
 /** Starts the app signed in, with these favourites stored, and opens the programme from the dashboard card. */
 export async function openProgramme(options: { sessions?: (Session | null)[]; favorites?: string[] } = {}) {
   const app = renderApp({
@@ -77,7 +83,7 @@ export async function openProgramme(options: { sessions?: (Session | null)[]; fa
     stored: options.favorites ? { favorites: JSON.stringify(options.favorites) } : {},
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Program' }));
-  await screen.findByPlaceholderText('Search');
+  await screen.findByPlaceholderText('Search', CHEAP);
   await act(async () => undefined);
   return app;
 }
@@ -88,7 +94,7 @@ export async function openProgramme(options: { sessions?: (Session | null)[]; fa
  */
 export function shownLines(): string[] {
   return screen
-    .queryAllByText(/—/)
+    .queryAllByText(/—/, CHEAP)
     .map((line) => ({ text: line.props.children as string, position: cellPosition(line) }))
     .sort((a, b) => a.position - b.position)
     .map((line) => line.text);
@@ -104,7 +110,7 @@ function cellPosition(element: ReactTestInstance): number {
 
 export async function search(text: string) {
   await act(async () => {
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+    fireEvent.changeText(screen.getByPlaceholderText('Search', CHEAP), text);
   });
 }
 
