@@ -1,6 +1,8 @@
 /** Unit and screen tests of the app; the server and the browser journeys have their own runners. */
 module.exports = {
   preset: 'jest-expo',
+  // Screens with hundreds of rows take seconds to draw in the test renderer on a loaded machine.
+  testTimeout: 60_000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {

@@ -35,6 +35,7 @@ export function bundleResults(app: BundleSize, bare: BundleSize): Result[] {
       floor: bare.raw / KB,
       floorIs,
       target: { ratio: { max: 1.1 } },
+      note: `${app.files.join(', ')} beside the bare app's ${bare.files.join(', ')}`,
       details,
     },
     {

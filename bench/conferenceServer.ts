@@ -19,7 +19,11 @@ export const SERVICE_PASSWORD = 'bench-Lantern-0000';
 export type RunningServer = { port: number; url: string; stop: () => Promise<void> };
 
 /** Starts the server with `documentText` as both editions of the document; port 0 takes a free one. */
-export async function startConferenceServer(dataDir: string, documentText: string, port = 0): Promise<RunningServer> {
+export async function startConferenceServer(
+  dataDir: string,
+  documentText: string,
+  port = 0,
+): Promise<RunningServer> {
   rmSync(dataDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(join(dataDir, 'conference.en.json'), documentText);

@@ -17,7 +17,10 @@ const ROUNDS = 15;
 /** Serves `body` as JSON at every path, on a free loopback port. */
 async function serveBytes(body: Buffer): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
+    response.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': body.length,
+    });
     response.end(body);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -33,7 +36,8 @@ async function serveBytes(body: Buffer): Promise<{ url: string; close: () => Pro
 }
 
 const sessionCount = (document: unknown) =>
-  (document as { schedule?: { groups?: { sessions?: unknown[] } } } | null)?.schedule?.groups?.sessions?.length;
+  (document as { schedule?: { groups?: { sessions?: unknown[] } } } | null)?.schedule?.groups?.sessions
+    ?.length;
 
 export async function documentLoad(): Promise<Result> {
   const { text, sessions } = documentOfSize(5 * 1024 * 1024, 13);

@@ -104,7 +104,10 @@ export function conferenceDocument(sessions: Session[], seed = 3): ConferenceDoc
       img: '',
       organization: pick(random, ORGANISATIONS),
       description: words(random, 20, 40),
-      programs: sessions.filter((s) => s.speakerNames?.includes(name)).slice(0, 3).map((s) => s.name ?? ''),
+      programs: sessions
+        .filter((s) => s.speakerNames?.includes(name))
+        .slice(0, 3)
+        .map((s) => s.name ?? ''),
       contact: null,
     })),
     attendes: Array.from({ length: 100 }, () => ({
@@ -141,16 +144,20 @@ export function conferenceDocument(sessions: Session[], seed = 3): ConferenceDoc
   };
 }
 
-/** A compact JSON conference document of about `bytes` bytes (a little more, never less). */
+/** A compact JSON conference document of at least `bytes` bytes and at most 2 % more. */
 export function documentOfSize(bytes: number, seed = 4): { text: string; sessions: number } {
-  // The size grows almost linearly with the session count: estimate it from a sample, then top up.
-  const sample = JSON.stringify(conferenceDocument(generateSessions(1000, seed), seed)).length;
-  let count = Math.max(1, Math.ceil((bytes / sample) * 1000));
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const text = JSON.stringify(conferenceDocument(generateSessions(count, seed), seed));
+  const build = (count: number) => JSON.stringify(conferenceDocument(generateSessions(count, seed), seed));
+  // The size grows almost linearly with the session count: correct the count in proportion until it fits.
+  let count = Math.max(1, Math.round((bytes / Buffer.byteLength(build(1000))) * 1000));
+  let best: { text: string; sessions: number } | null = null;
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const text = build(count);
     const size = Buffer.byteLength(text);
-    if (size >= bytes) return { text, sessions: count };
-    count = Math.ceil(count * (bytes / size) * 1.01) + 1;
+    if (size >= bytes && (!best || size < Buffer.byteLength(best.text))) best = { text, sessions: count };
+    if (size >= bytes && size <= bytes * 1.02) return best!;
+    const next = Math.max(1, Math.round(count * (bytes / size) * (size < bytes ? 1.005 : 1)));
+    count = next === count ? count + (size < bytes ? 1 : -1) : next;
   }
-  throw new Error(`could not reach ${bytes} bytes`);
+  if (best) return best;
+  throw new Error(`could not make a document of ${bytes} bytes`);
 }

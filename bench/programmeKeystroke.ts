@@ -11,7 +11,10 @@ import { Skipped } from './report.ts';
 
 const TYPED = 'cyber risk';
 /** Twenty keystrokes: the search typed, then taken back letter by letter. */
-export const KEYS = [...[...TYPED].map((c) => (c === ' ' ? 'Space' : c)), ...Array(TYPED.length).fill('Backspace')];
+export const KEYS = [
+  ...[...TYPED].map((c) => (c === ' ' ? 'Space' : c)),
+  ...Array(TYPED.length).fill('Backspace'),
+];
 
 export type KeystrokeRun = { medianMs: number; samples: KeystrokeTiming[] };
 
@@ -26,7 +29,9 @@ export async function programmeKeystrokes(browser: Browser, webUrl: string): Pro
     try {
       await search.waitFor({ timeout: 15_000 });
     } catch {
-      throw new Skipped('the programme screen did not open from the "Program" card (is page-program registered?)');
+      throw new Skipped(
+        'the programme screen did not open from the "Program" card (is page-program registered?)',
+      );
     }
     await page.locator('[data-testid^="session-row-"]').first().waitFor();
     await search.click();
@@ -41,7 +46,8 @@ export async function programmeKeystrokes(browser: Browser, webUrl: string): Pro
         throw new Error(`the search bar holds "${await search.inputValue()}" instead of "${TYPED}"`);
       }
     }
-    if ((await search.inputValue()) !== '') throw new Error('the search bar was not emptied by the backspaces');
+    if ((await search.inputValue()) !== '')
+      throw new Error('the search bar was not emptied by the backspaces');
     return { medianMs: median(samples.map((s) => s.ms)), samples };
   } finally {
     await page.context().close();

@@ -17,6 +17,8 @@ export type Result = {
   /** What the floor is, in a few words. */
   floorIs: string;
   target: Target;
+  /** One line printed under the table. */
+  note?: string;
   /** Anything else worth keeping: the first call, the rounds, sizes. */
   details?: Record<string, unknown>;
 };
@@ -58,7 +60,16 @@ export function formatTable(rows: readonly Row[]): string {
   const widths = header.map((title, i) => Math.max(title.length, ...lines.map((line) => line[i].length)));
   const format = (cells: string[]) =>
     cells.map((cell, i) => (i === cells.length - 1 ? cell : cell.padEnd(widths[i]))).join('  ');
-  return [format(header), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(format)].join('\n');
+  const notes = rows.flatMap((row) =>
+    row.status === 'measured' && row.note ? [`  ${row.name}: ${row.note}`] : [],
+  );
+  return [
+    format(header),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...lines.map(format),
+    '',
+    ...notes,
+  ].join('\n');
 }
 
 export function writeSummary(path: string, rows: readonly Row[], extra: Record<string, unknown>): void {

@@ -27,7 +27,11 @@ async function attempt(name: string, run: () => Promise<Result | Result[]>): Pro
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     rows.push({ name, status: error instanceof Skipped ? 'skipped' : 'failed', reason });
-    console.log(error instanceof Skipped ? `skipped: ${reason}` : `FAILED\n${error instanceof Error ? error.stack : reason}`);
+    console.log(
+      error instanceof Skipped
+        ? `skipped: ${reason}`
+        : `FAILED\n${error instanceof Error ? error.stack : reason}`,
+    );
   }
 }
 

@@ -32,17 +32,27 @@ export function timelineFloor(sessions: readonly Session[]) {
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
       const people = speakers[i];
-      if (words.some((word) => name.includes(word) || people.some((person) => person.includes(word)))) shown.push(i);
+      if (words.some((word) => name.includes(word) || people.some((person) => person.includes(word))))
+        shown.push(i);
     }
     return shown;
   };
 }
 
+const firstCallNote = (app: number[], floor: number[], found: string) =>
+  `first call ${median(app).toFixed(2)} ms (floor with its lower-casing ${median(floor).toFixed(2)} ms); ${found}`;
+
 const shownIndices = (sessions: readonly Session[]) =>
   sessions.flatMap((session, index) => (session && !session.hide ? [index] : []));
 
 async function loadedConferenceData(documentText: string): Promise<ConferenceData> {
-  const data = new ConferenceData(fixedAnswer(documentText), silentLog, noFavourites, noNotifications, configFor('x'));
+  const data = new ConferenceData(
+    fixedAnswer(documentText),
+    silentLog,
+    noFavourites,
+    noNotifications,
+    configFor('x'),
+  );
   await data.load();
   return data;
 }
@@ -62,8 +72,10 @@ export async function timelineSearch(): Promise<Result> {
   for (const [i, text] of keystrokes.entries()) {
     const timeline = await data.getTimeline(0, text);
     const shown = shownIndices(timeline.groups.sessions);
-    if (!sameItems(shown, floor(wordLists[i]))) throw new Error(`"${text}" shows other sessions than the floor`);
-    if (timeline.shownSessions !== shown.length) throw new Error(`"${text}" counts ${timeline.shownSessions}`);
+    if (!sameItems(shown, floor(wordLists[i])))
+      throw new Error(`"${text}" shows other sessions than the floor`);
+    if (timeline.shownSessions !== shown.length)
+      throw new Error(`"${text}" counts ${timeline.shownSessions}`);
     shownOnLast = shown.length;
   }
 
@@ -102,6 +114,7 @@ export async function timelineSearch(): Promise<Result> {
     floor: median(rounds.floor),
     floorIs: 'one pass of includes over texts lower-cased in advance',
     target: { ratio: { max: 1.5 } },
+    note: firstCallNote(firstCalls, floorFirstCalls, `${shownOnLast} sessions shown on the last keystroke`),
     details: {
       keystrokes,
       shownOnLastKeystroke: shownOnLast,
@@ -134,7 +147,8 @@ export async function attendeeSearch(): Promise<Result> {
   let foundOnLast = 0;
   for (const [i, text] of keystrokes.entries()) {
     const found = filterAttendes(list, text) ?? [];
-    if (!sameItems(found, floor(terms[i]))) throw new Error(`"${text}" finds other participants than the floor`);
+    if (!sameItems(found, floor(terms[i])))
+      throw new Error(`"${text}" finds other participants than the floor`);
     foundOnLast = found.length;
   }
 
@@ -172,6 +186,11 @@ export async function attendeeSearch(): Promise<Result> {
     floor: median(rounds.floor),
     floorIs: 'one pass of includes over names lower-cased in advance',
     target: { ratio: { max: 1.5 } },
+    note: firstCallNote(
+      firstCalls,
+      floorFirstCalls,
+      `${foundOnLast} participants found on the last keystroke`,
+    ),
     details: {
       keystrokes,
       foundOnLastKeystroke: foundOnLast,

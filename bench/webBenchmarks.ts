@@ -11,7 +11,7 @@ import { launchBrowser, serveStatic } from '../e2e/harness.ts';
 import { bundleResults, bundleSize } from './bundleSize.ts';
 import { startConferenceServer, type RunningServer } from './conferenceServer.ts';
 import { conferenceDocument, documentOfSize, generateSessions } from './generate.ts';
-import { programmeKeystrokes } from './programmeKeystroke.ts';
+import { KEYS, programmeKeystrokes } from './programmeKeystroke.ts';
 import type { Result } from './report.ts';
 import { buildApp, buildBareApp, OUT } from './webBuilds.ts';
 import { webStartup, writeFloorPage } from './webStartup.ts';
@@ -70,6 +70,7 @@ export async function webBenchmarks(attempt: Attempt): Promise<void> {
         floor: small.medianMs,
         floorIs: 'the same keystrokes with 50 sessions',
         target: { ratio: { max: 3, strict: true }, figureMax: 50 },
+        note: `medians of ${KEYS.length} keystrokes ("cyber risk" typed, then erased)`,
         details: { sessions5000: large.samples, sessions50: small.samples },
       };
     });

@@ -3,7 +3,15 @@
  * app (navigation and list/gesture/animation libraries, no screens) that its bundle is measured against.
  */
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { SERVICE_PASSWORD, SERVICE_USER } from './conferenceServer.ts';
@@ -30,7 +38,8 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
     child.on('close', (code, signal) => {
       clearTimeout(timer);
       if (code === 0) ok();
-      else fail(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}:\n${output.slice(-3000)}`));
+      else
+        fail(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}:\n${output.slice(-3000)}`));
     });
   });
 }
@@ -66,14 +75,23 @@ export async function buildApp(outDir: string, serverUrl: string): Promise<void>
 export async function buildBareApp(appDir: string): Promise<string> {
   rmSync(appDir, { recursive: true, force: true });
   mkdirSync(appDir, { recursive: true });
-  for (const file of ['App.tsx', 'index.ts']) copyFileSync(join(ROOT, 'bench', 'bare-app', file), join(appDir, file));
-  copyFileSync(join(ROOT, 'babel.config.js'), join(appDir, 'babel.config.js'));
+  for (const file of ['App.tsx', 'index.ts'])
+    copyFileSync(join(ROOT, 'bench', 'bare-app', file), join(appDir, file));
+  // The project's build configuration, so both bundles are made the same way.
+  for (const file of ['babel.config.js', 'metro.config.js']) {
+    if (existsSync(join(ROOT, file))) copyFileSync(join(ROOT, file), join(appDir, file));
+  }
   symlinkSync(relative(appDir, join(ROOT, 'node_modules')), join(appDir, 'node_modules'));
-  writeFileSync(join(appDir, 'package.json'), JSON.stringify({ name: 'bare-app', private: true, main: 'index.ts' }));
-  // The app's own web settings, so both bundles are made the same way.
+  writeFileSync(
+    join(appDir, 'package.json'),
+    JSON.stringify({ name: 'bare-app', private: true, main: 'index.ts' }),
+  );
   const { web } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
   const webSettings = { bundler: web.bundler, output: web.output };
-  writeFileSync(join(appDir, 'app.json'), JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: webSettings } }));
+  writeFileSync(
+    join(appDir, 'app.json'),
+    JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: webSettings } }),
+  );
   const dist = join(appDir, 'dist');
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], appDir, {
     ...process.env,

@@ -49,7 +49,12 @@ fetch(${JSON.stringify(documentUrl)})
 
 type Timings = { shownMs: number; bundleEndMs?: number; documentStartMs?: number; documentEndMs?: number };
 
-async function timeLoad(browser: Browser, url: string, marker: string, check?: (page: Page) => Promise<void>) {
+async function timeLoad(
+  browser: Browser,
+  url: string,
+  marker: string,
+  check?: (page: Page) => Promise<void>,
+) {
   const page = await newPhonePage(browser);
   try {
     await page.addInitScript({ content: shownProbe(marker) });
@@ -78,11 +83,22 @@ const medianOf = (list: Timings[], key: keyof Timings) => {
   return values.length ? median(values) : null;
 };
 
+const ms = (value: number | null) => (value === null ? '?' : `${value.toFixed(0)} ms`);
+
+function startupNote(app: Timings[], floor: Timings[]): string {
+  return (
+    `app: bundle loaded ${ms(medianOf(app, 'bundleEndMs'))}, document asked ${ms(medianOf(app, 'documentStartMs'))}, ` +
+    `received ${ms(medianOf(app, 'documentEndMs'))}; floor: document asked ${ms(medianOf(floor, 'documentStartMs'))}, ` +
+    `received ${ms(medianOf(floor, 'documentEndMs'))}`
+  );
+}
+
 export async function webStartup(browser: Browser, webUrl: string): Promise<Result> {
   const app: Timings[] = [];
   const floor: Timings[] = [];
   const loginShown = async (page: Page) => {
-    if (!(await page.getByText('Ref Code', { exact: true }).isVisible())) throw new Error('"Ref Code" is not visible');
+    if (!(await page.getByText('Ref Code', { exact: true }).isVisible()))
+      throw new Error('"Ref Code" is not visible');
   };
   const rounds = await interleave(
     ROUNDS,
@@ -107,6 +123,7 @@ export async function webStartup(browser: Browser, webUrl: string): Promise<Resu
     floor: median(rounds.floor),
     floorIs: 'plain page: fetch + JSON.parse of the same document, one line written',
     target: { ratio: { max: 1.3 } },
+    note: startupNote(app, floor),
     details: {
       app: {
         bundleLoadedMs: medianOf(app, 'bundleEndMs'),

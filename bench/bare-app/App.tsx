@@ -21,9 +21,9 @@ const fill = { flex: 1 };
 
 function Empty() {
   const offset = useSharedValue(0);
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   const pan = Gesture.Pan().onUpdate((event) => {
-    offset.value = event.translationX;
+    offset.set(event.translationX);
   });
   return (
     <GestureDetector gesture={pan}>

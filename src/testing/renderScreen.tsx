@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenStack } from '../app/ConferenceApp';
 import { RootControlContext, type RootControl } from '../app/navigation';
-import type { PageId } from '../app/pages';
+import type { NavParams, PageId } from '../app/pages';
 import { isRegistered } from '../app/registry';
 import { ServicesContext, type AppContext } from '../app/ServicesContext';
 import { createMemoryPlatform, type HttpReply, type MemoryPlatform } from '../platform/memory';
@@ -17,6 +17,8 @@ import { DOCUMENT_URL, sampleDocument, TEST_SETTINGS } from './fixtures';
 
 type Options = {
   document?: ConferenceDocument | null;
+  /** The first screen's navigation parameters, as another screen would have pushed them. */
+  params?: NavParams;
   /** Answers for requests other than the document's. */
   otherwise?: (url: string, method: string, body?: string) => HttpReply;
 };
@@ -40,7 +42,7 @@ export async function renderScreen(page: PageId, options: Options = {}) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ServicesContext.Provider value={context}>
-          <StackOnly initial={page} />
+          <StackOnly initial={page} params={options.params} />
         </ServicesContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,
@@ -48,7 +50,7 @@ export async function renderScreen(page: PageId, options: Options = {}) {
   return { ...view, platform, services: context };
 }
 
-function StackOnly({ initial }: { initial: PageId }): ReactNode {
+function StackOnly({ initial, params }: { initial: PageId; params?: NavParams }): ReactNode {
   const container = useNavigationContainerRef<ReactNavigation.RootParamList>();
   const rootControl = useMemo<RootControl>(
     () => ({
@@ -62,7 +64,10 @@ function StackOnly({ initial }: { initial: PageId }): ReactNode {
   return (
     <RootControlContext.Provider value={rootControl}>
       <UiProvider>
-        <NavigationContainer ref={container}>
+        <NavigationContainer
+          ref={container}
+          initialState={params ? { index: 0, routes: [{ name: initial, params }] } : undefined}
+        >
           <ScreenStack initial={initial} />
         </NavigationContainer>
       </UiProvider>

@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   overview: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   heading: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text, textAlign: 'center' },
   description: { fontSize: fontSize.large, lineHeight: fontSize.large * 1.4, color: colors.text, textAlign: 'center' },
-  room: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  room: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
   roomText: { flex: 1, fontSize: fontSize.body, color: colors.text },
 });

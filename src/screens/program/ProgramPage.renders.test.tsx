@@ -17,6 +17,10 @@ jest.mock('./SessionRow', () => {
   return { ...actual, SessionRow: React.memo(Probe, real.compare ?? undefined) };
 });
 
+// Drawing a few hundred sliding rows in the test renderer takes seconds on a busy machine: Jest's default
+// 5 s per test would fail these tests for the machine's load, not for a fault. Nothing here measures time.
+jest.setTimeout(60_000);
+
 const COUNT = 300;
 /** Every tenth session has a speaker called Quill; sessions 0, 100 and 200 are "Zebra" sessions. */
 const SESSIONS: Session[] = Array.from({ length: COUNT }, (_, i) => ({

@@ -32,6 +32,9 @@ const NO_SCHEDULE: ScheduleView = { groups: null, shownSessions: null, rows: [] 
 const NO_TRACKS: string[] = [];
 
 const keyOfRow = (index: number) => String(index);
+// A new search shows its matches from where the list stands (the top, as a rule), rather than keeping the
+// first row that was on screen in place while rows come back above it.
+const NO_ANCHOR = { disabled: true };
 
 /** The programme: every session in one list, narrowed by a search text and by all/favourites. */
 export function ProgramPage() {
@@ -192,6 +195,7 @@ export function ProgramPage() {
         data={rows}
         renderItem={renderRow}
         keyExtractor={keyOfRow}
+        maintainVisibleContentPosition={NO_ANCHOR}
         refreshing={refreshing}
         onRefresh={doRefresh}
       />

@@ -1,0 +1,114 @@
+import './appGlobals.ts';
+
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { ConferenceData } from '../src/services/ConferenceData.ts';
+import { queryWords } from '../src/services/queryWords.ts';
+import type { Session } from '../src/services/records.ts';
+import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
+import { documentOfSize, generateSessions } from './generate.ts';
+import { interleave, median } from './measure.ts';
+import { measured, type Result } from './report.ts';
+import { attendeeFloor, timelineFloor, typing } from './searchBenchmarks.ts';
+
+describe('timing', () => {
+  const medians: [number[], number][] = [
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 2.5],
+    [[7], 7],
+  ];
+  for (const [values, expected] of medians) {
+    test(`median of ${JSON.stringify(values)} is ${expected}, and the input keeps its order`, () => {
+      const copy = [...values];
+      assert.equal(median(values), expected);
+      assert.deepEqual(values, copy);
+    });
+  }
+
+  test('rounds alternate which side goes first, after untimed warm-up rounds of each', async () => {
+    const order: string[] = [];
+    const rounds = await interleave(
+      4,
+      async () => (order.push('A'), 1),
+      async () => (order.push('B'), 2),
+      1,
+    );
+    assert.deepEqual(order.join(''), 'AB' + 'AB' + 'BA' + 'AB' + 'BA');
+    assert.deepEqual(rounds, { figure: [1, 1, 1, 1], floor: [2, 2, 2, 2] });
+  });
+});
+
+describe('verdicts', () => {
+  const result = (figure: number, floor: number, target: Result['target']): Result => ({
+    name: 'x',
+    unit: 'ms',
+    figure,
+    floor,
+    floorIs: 'y',
+    target,
+  });
+  const cases: [string, Result, boolean][] = [
+    ['a ratio at the limit meets "≤"', result(1.5, 1, { ratio: { max: 1.5 } }), true],
+    ['a ratio at the limit misses "<"', result(3, 1, { ratio: { max: 3, strict: true } }), false],
+    [
+      'a good ratio with a figure over its cap misses',
+      result(60, 30, { ratio: { max: 3, strict: true }, figureMax: 50 }),
+      false,
+    ],
+    [
+      'a good ratio with a figure under its cap meets',
+      result(40, 30, { ratio: { max: 3, strict: true }, figureMax: 50 }),
+      true,
+    ],
+  ];
+  for (const [name, input, met] of cases) {
+    test(name, () => {
+      const row = measured(input);
+      assert.equal(row.status === 'measured' && row.met, met);
+    });
+  }
+});
+
+describe('inputs and floors', () => {
+  test('the same seed gives the same sessions; a document of a given size is at least that size, and barely more', () => {
+    assert.deepEqual(generateSessions(20, 7), generateSessions(20, 7));
+    assert.notDeepEqual(generateSessions(20, 7), generateSessions(20, 8));
+    const { text } = documentOfSize(300_000, 5);
+    const size = Buffer.byteLength(text);
+    assert.ok(size >= 300_000 && size < 300_000 * 1.03, `${size} bytes`);
+  });
+
+  test('the programme floor shows exactly the sessions getTimeline shows: either word, name or speaker, any case', async () => {
+    const sessions: Session[] = [
+      { name: 'Cyber RISK today', speakerNames: ['Ana Lopes'] },
+      { name: 'Climate', speakerNames: ['Jo Riskin'] },
+      { name: 'Claims', speakerNames: [] },
+      { name: 'Pensions' },
+    ];
+    const text = JSON.stringify({ schedule: { groups: { sessions, hide: false }, shownSessions: 0 } });
+    const data = new ConferenceData(
+      fixedAnswer(text),
+      silentLog,
+      noFavourites,
+      noNotifications,
+      configFor('x'),
+    );
+    await data.load();
+    const held = data.data!.schedule!.groups.sessions;
+    const floor = timelineFloor(held);
+    for (const query of ['risk', 'clai lopes', 'PENSIONS', 'nothing here']) {
+      const timeline = await data.getTimeline(0, query);
+      const shown = timeline.groups.sessions.flatMap((s, i) => (s.hide ? [] : [i]));
+      assert.deepEqual(floor(queryWords(query)), shown, query);
+    }
+    assert.deepEqual(floor(['risk']), [0, 1]);
+  });
+
+  test('the attendee floor matches either name alone, in list order', () => {
+    const list = [{ nom: 'Martin', prenom: 'Léa' }, { nom: 'Okafor', prenom: 'Martina' }, { nom: 'Berg' }];
+    assert.deepEqual(attendeeFloor(list)('mart'), [list[0], list[1]]);
+    assert.deepEqual(attendeeFloor(list)('léa martin'), []);
+    assert.deepEqual(typing('abc', 1), ['a', 'ab', 'abc']);
+  });
+});

@@ -1,0 +1,499 @@
+/**
+ * Load and brute-force bench of the conference server, on loopback only:
+ *   npm run bench:server
+ *
+ * 1. Load: GET /getdata and the participant list (with the service account), 100 connections for
+ *    BENCH_SECONDS (10) seconds each, against the real server (buildServer, a temporary database)
+ *    and against a bare Node `http` server that answers the very same bytes and headers, so the
+ *    ratio shows what the framework, the plugins, the account check and the database cost.
+ *    No compression on either side: the load client sends no Accept-Encoding.
+ * 2. Sign-in brute force: 1,000 wrong references from one address against a server with
+ *    VELMORA_SIGNIN_LIMIT (10) attempts per VELMORA_SIGNIN_WINDOW_MS (2,000 ms here); past the limit
+ *    every attempt must be 429, a right reference too, until the window ends, then it must be 200.
+ *    The server logs every request (level info) and its log must hold no reference and no password.
+ *
+ * Each server runs in a child process of its own (this file, started with a role), so the load
+ * client does not share its event loop. Exits 1 when a load run had errors, timeouts or non-2xx
+ * answers, or when a brute-force check failed.
+ */
+import { type ChildProcess, fork } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import {
+  createServer,
+  get,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  request as httpRequest,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+
+import autocannon from 'autocannon';
+
+import { buildServer } from '../server/src/app.ts';
+import { readSettings } from '../server/src/config.ts';
+import { readParticipantFile } from '../server/src/import.ts';
+import { openOrSeedParticipantStore } from '../server/src/participants.ts';
+import { REGISTRATION_PATH } from '../server/src/routes/registration.ts';
+
+const HOST = '127.0.0.1';
+const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+const CONNECTIONS = 100;
+/** Load client threads: one thread cannot read 44 KB answers as fast as a server sends them. */
+const CLIENT_THREADS = 4;
+const WRONG_ATTEMPTS = 1000;
+const SAMPLE_LIST = 'participants.sample.json';
+
+// ---------------------------------------------------------------------------------------------
+// The parts of autocannon's programmatic API used here (the package ships no type definitions).
+
+type Histogram = { average: number; p50: number; p99: number; total: number };
+type LoadResult = {
+  requests: Histogram;
+  latency: Histogram;
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+  duration: number;
+  statusCodeStats: Record<string, { count: number }>;
+};
+type RawRequest = { method?: string; path?: string; headers?: Record<string, string>; body?: string };
+type LoadOptions = {
+  url: string;
+  connections: number;
+  duration?: number;
+  amount?: number;
+  workers?: number;
+  sampleInt?: number;
+  timeout?: number;
+  method?: string;
+  headers?: Record<string, string>;
+  requests?: (RawRequest & { setupRequest?: (request: RawRequest) => RawRequest })[];
+};
+const cannon = autocannon as unknown as (options: LoadOptions) => Promise<LoadResult>;
+
+// ---------------------------------------------------------------------------------------------
+// Child roles: the real server, and the bare one.
+
+type Answer = { headers: IncomingHttpHeaders; body: string /* base64 */ };
+
+/** The real server, with its settings from the environment the parent gave; the log goes to stdout. */
+async function serveApp(): Promise<void> {
+  const settings = readSettings(process.env);
+  const participants = openOrSeedParticipantStore(settings.dbPath, () =>
+    readParticipantFile(join(settings.dataDir, SAMPLE_LIST)),
+  );
+  const app = buildServer({
+    ...settings,
+    participants,
+    log: { level: process.env.VELMORA_LOG_LEVEL || 'warn', stream: process.stdout },
+  });
+  await app.listen({ host: HOST, port: 0 });
+  process.on('disconnect', () => {
+    void app.close().finally(() => {
+      participants.close();
+      process.exit(0);
+    });
+  });
+  process.send?.({ port: (app.server.address() as AddressInfo).port });
+}
+
+/** A bare Node server that answers each path with the bytes and headers the parent sends it. */
+function serveBare(): void {
+  const answers = new Map<string, { headers: IncomingHttpHeaders; body: Buffer }>();
+  const server = createServer((request, response) => {
+    const answer = answers.get(request.url ?? '');
+    if (!answer) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, answer.headers);
+    response.end(answer.body);
+  });
+  process.on('message', (routes: Record<string, Answer>) => {
+    for (const [path, answer] of Object.entries(routes)) {
+      answers.set(path, { headers: answer.headers, body: Buffer.from(answer.body, 'base64') });
+    }
+    process.send?.({ loaded: answers.size });
+  });
+  process.on('disconnect', () => {
+    server.closeAllConnections();
+    server.close(() => process.exit(0));
+  });
+  server.listen(0, HOST, () => process.send?.({ port: (server.address() as AddressInfo).port }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The parent: starts the children, loads them, checks and prints.
+
+type Child = { process: ChildProcess; port: number; output: () => string };
+
+function startChild(role: 'app' | 'bare', env: Record<string, string>): Promise<Child> {
+  const child = fork(fileURLToPath(import.meta.url), [role], {
+    execArgv: process.execArgv,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('message', (message: { port: number }) =>
+      resolve({ process: child, port: message.port, output: () => output }),
+    );
+    child.once('exit', (code) =>
+      reject(new Error(`the ${role} server stopped (${code}) before listening:\n${output}`)),
+    );
+  });
+}
+
+/** Gives the bare server the answers it is to send, once it has them. */
+function loadAnswers(child: Child, routes: Record<string, Answer>): Promise<void> {
+  return new Promise((resolve) => {
+    child.process.once('message', () => resolve());
+    child.process.send(routes);
+  });
+}
+
+function stopChild(child: Child): Promise<void> {
+  if (child.process.exitCode !== null || child.process.signalCode !== null) return Promise.resolve();
+  const exited = new Promise<void>((resolve) => child.process.once('exit', () => resolve()));
+  if (child.process.connected) child.process.disconnect();
+  else child.process.kill('SIGTERM');
+  return exited;
+}
+
+type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+function fetchRaw(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const done = (response: IncomingMessage) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+      response.on('error', reject);
+    };
+    const options = { host: HOST, port, path, headers, agent: false };
+    if (body === undefined) {
+      get(options, done).on('error', reject);
+    } else {
+      httpRequest({ ...options, method: 'POST' }, done)
+        .on('error', reject)
+        .end(body);
+    }
+  });
+}
+
+/** What a reply must look like from the bare server: its headers without the per-connection ones. */
+function answerOf(reply: Reply): Answer {
+  const headers = { ...reply.headers };
+  for (const name of ['date', 'connection', 'keep-alive', 'transfer-encoding']) delete headers[name];
+  return { headers, body: reply.body.toString('base64') };
+}
+
+type Row = {
+  route: string;
+  server: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+  total: number;
+};
+
+async function load(
+  route: string,
+  server: string,
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+): Promise<Row> {
+  const url = `http://${HOST}:${port}${path}`;
+  // A short warm-up, bounded by count, so both servers are measured with their code compiled.
+  const common = { url, connections: CONNECTIONS, workers: CLIENT_THREADS, timeout: 10, headers };
+  let t = Date.now();
+  await cannon({ ...common, amount: 2000, sampleInt: 100 });
+  console.error('warm', Date.now() - t); t = Date.now();
+  const result = await cannon({ ...common, duration: SECONDS });
+  console.error('run', Date.now() - t);
+  return {
+    route,
+    server,
+    rps: result.requests.total / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors,
+    timeouts: result.timeouts,
+    non2xx: result.non2xx,
+    total: result.requests.total,
+  };
+}
+
+function table(header: string[], rows: string[][], rightAligned: boolean[]): string {
+  const widths = header.map((cell, i) => Math.max(cell.length, ...rows.map((row) => row[i].length)));
+  const line = (cells: string[]) =>
+    cells.map((cell, i) => (rightAligned[i] ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join('  ');
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
+const whole = (n: number) => Math.round(n).toLocaleString('en-GB');
+
+type Check = { what: string; seen: string; ok: boolean };
+
+async function main(): Promise<void> {
+  const startedAt = Date.now();
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const user = 'bench-service';
+  const password = `bench-${randomBytes(12).toString('base64url')}`;
+  const authorization = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  const limit = process.env.VELMORA_SIGNIN_LIMIT || '10';
+  const windowMs = process.env.VELMORA_SIGNIN_WINDOW_MS || '2000';
+  const baseEnv = {
+    VELMORA_SERVER_PORT: '0',
+    VELMORA_SERVER_HOST: HOST,
+    VELMORA_SERVICE_USER: user,
+    VELMORA_SERVICE_PASSWORD: password,
+    VELMORA_SIGNIN_LIMIT: limit,
+    VELMORA_SIGNIN_WINDOW_MS: windowMs,
+  };
+  const children: Child[] = [];
+  const checks: Check[] = [];
+  const secretsIn = (log: string, wrongPrefix?: string): string[] => {
+    const found: string[] = [];
+    if (/VEL-\d{4}/.test(log)) found.push('a registered reference');
+    if (wrongPrefix && log.includes(wrongPrefix)) found.push('a wrong reference');
+    if (log.includes(password)) found.push('the password');
+    if (log.includes(authorization.slice(6))) found.push('the encoded account');
+    if (/authorization/i.test(log)) found.push('an Authorization header');
+    return found;
+  };
+
+  console.error('start', Date.now() - startedAt);
+  try {
+    // --- 1. Load -------------------------------------------------------------------------------
+    const app = await startChild('app', { ...baseEnv, VELMORA_DB_PATH: join(dir, 'load.db') });
+    children.push(app);
+    const document = await fetchRaw(app.port, '/getdata', {});
+    const list = await fetchRaw(app.port, REGISTRATION_PATH, { authorization });
+    if (document.status !== 200 || list.status !== 200) {
+      throw new Error(`the server answered ${document.status} and ${list.status} before the load`);
+    }
+    if (document.headers['content-encoding'] || list.headers['content-encoding']) {
+      throw new Error('the server compressed an answer to a request without Accept-Encoding');
+    }
+    const bare = await startChild('bare', {});
+    children.push(bare);
+    await loadAnswers(bare, { '/getdata': answerOf(document), [REGISTRATION_PATH]: answerOf(list) });
+    console.error('forked', Date.now() - startedAt);
+    const bareDocument = await fetchRaw(bare.port, '/getdata', {});
+    if (!bareDocument.body.equals(document.body)) throw new Error('the bare server answers other bytes');
+
+    const participants = (JSON.parse(list.body.toString()) as unknown[]).length;
+    console.log(
+      `Load: ${CONNECTIONS} connections, ${SECONDS} s per run, loopback, no compression on either side ` +
+        `(no Accept-Encoding sent); /getdata ${whole(document.body.length)} bytes, ` +
+        `participant list ${whole(list.body.length)} bytes (${participants} participants).\n`,
+    );
+    const rows: Row[] = [];
+    const routes: [string, string, Record<string, string>][] = [
+      ['GET /getdata', '/getdata', {}],
+      ['GET participant list', REGISTRATION_PATH, { authorization }],
+    ];
+    for (const [route, path, headers] of routes) {
+      rows.push(await load(route, 'conference server', app.port, path, headers));
+      rows.push(await load(route, 'bare node:http', bare.port, path, headers));
+    }
+    const loadTable: string[][] = [];
+    for (let i = 0; i < rows.length; i += 2) {
+      const [ours, floor] = [rows[i], rows[i + 1]];
+      for (const row of [ours, floor]) {
+        loadTable.push([
+          row.route,
+          row.server,
+          whole(row.rps),
+          `${row.p50}`,
+          `${row.p99}`,
+          whole(row.total),
+          `${row.errors}`,
+          `${row.timeouts}`,
+          `${row.non2xx}`,
+          row === ours ? `${(ours.rps / floor.rps).toFixed(2)}` : '',
+        ]);
+      }
+    }
+    console.log(
+      table(
+        [
+          'route',
+          'server',
+          'req/s',
+          'p50 ms',
+          'p99 ms',
+          'requests',
+          'errors',
+          'timeouts',
+          'non-2xx',
+          'ratio',
+        ],
+        loadTable,
+        [false, false, true, true, true, true, true, true, true, true],
+      ),
+    );
+    console.log('(ratio: requests per second of the conference server over those of the bare server)\n');
+    for (const row of rows) {
+      checks.push({
+        what: `${row.route}, ${row.server}: no errors, timeouts or non-2xx answers`,
+        seen: `${row.errors} / ${row.timeouts} / ${row.non2xx}`,
+        ok: row.errors === 0 && row.timeouts === 0 && row.non2xx === 0 && row.total > 0,
+      });
+    }
+    await stopChild(bare);
+    await stopChild(app);
+    const loadSecrets = secretsIn(app.output());
+    checks.push({
+      what: 'load server log: no reference, password or account',
+      seen: loadSecrets.length ? loadSecrets.join(', ') : 'none',
+      ok: loadSecrets.length === 0,
+    });
+
+    // --- 2. Sign-in brute force ----------------------------------------------------------------
+    const guard = await startChild('app', {
+      ...baseEnv,
+      VELMORA_DB_PATH: join(dir, 'signin.db'),
+      // Every request is logged at this level: the log below must still hold no secret.
+      VELMORA_LOG_LEVEL: 'info',
+    });
+    children.push(guard);
+    const wrongPrefix = `WRONG-${randomBytes(6).toString('hex')}-`;
+    let guessed = 0;
+    const headers = { authorization, 'content-type': 'application/json' };
+    const bruteStart = Date.now();
+    const brute = await cannon({
+      url: `http://${HOST}:${guard.port}`,
+      connections: 10,
+      amount: WRONG_ATTEMPTS,
+      timeout: 10,
+      // Sampled often, so the run ends soon after its last answer rather than on a whole second.
+      sampleInt: 100,
+      requests: [
+        {
+          method: 'POST',
+          path: REGISTRATION_PATH,
+          headers,
+          setupRequest: (request) => ({
+            ...request,
+            body: JSON.stringify({ ref: `${wrongPrefix}${++guessed}` }),
+          }),
+        },
+      ],
+    });
+    const bruteMs = Date.now() - bruteStart;
+    const count = (status: number) => brute.statusCodeStats[String(status)]?.count ?? 0;
+    const answered = Object.values(brute.statusCodeStats).reduce((sum, { count: n }) => sum + n, 0);
+    const [notFound, throttled] = [count(404), count(429)];
+    const windows = Math.floor(bruteMs / Number(windowMs)) + 1;
+    const rightRef = 'VEL-0001';
+    const during = await fetchRaw(guard.port, REGISTRATION_PATH, headers, JSON.stringify({ ref: rightRef }));
+    // The window opened with the first attempt, after bruteStart: this one fell inside it when sooner.
+    const duringInWindow = Date.now() - bruteStart < Number(windowMs);
+    await sleep(Number(windowMs) + 250);
+    const afterWindow = await fetchRaw(
+      guard.port,
+      REGISTRATION_PATH,
+      headers,
+      JSON.stringify({ ref: rightRef }),
+    );
+    await stopChild(guard);
+    const log = guard.output();
+    const logged = log.split('\n').filter((line) => line.includes('"request completed"')).length;
+    const bruteSecrets = secretsIn(log, wrongPrefix);
+
+    console.log(
+      `Sign-in brute force: ${WRONG_ATTEMPTS} wrong references from ${HOST}, 10 connections, ` +
+        `limit ${limit} per ${windowMs} ms; sent in ${bruteMs} ms (${windows} window${windows > 1 ? 's' : ''}).\n`,
+    );
+    checks.push(
+      {
+        what: `every attempt answered, without errors or timeouts`,
+        seen: `${answered} answered, ${brute.errors} errors, ${brute.timeouts} timeouts`,
+        ok: answered === WRONG_ATTEMPTS && brute.errors === 0 && brute.timeouts === 0,
+      },
+      {
+        what: `404 (wrong reference) only within the limit: at most ${limit} per window`,
+        seen: `${notFound}`,
+        ok: notFound >= Math.min(Number(limit), WRONG_ATTEMPTS) && notFound <= Number(limit) * windows,
+      },
+      {
+        what: '429 (throttled) for every attempt past the limit',
+        seen: `${throttled}`,
+        ok: throttled === WRONG_ATTEMPTS - notFound,
+      },
+      {
+        what: 'a right reference while throttled: 429 with Retry-After',
+        seen: duringInWindow
+          ? `${during.status}, Retry-After ${during.headers['retry-after'] ?? 'none'}`
+          : `not checked: the attempts outlasted the ${windowMs} ms window`,
+        ok: !duringInWindow || (during.status === 429 && Number(during.headers['retry-after']) > 0),
+      },
+      {
+        what: 'a right reference after the window: 200 signed-in',
+        seen: `${afterWindow.status} ${afterWindow.body.toString()}`,
+        ok: afterWindow.status === 200 && afterWindow.body.toString() === '{"status":"signed-in"}',
+      },
+      {
+        what: 'sign-in server log (level info) captured',
+        seen: `${logged} requests logged`,
+        ok: logged >= WRONG_ATTEMPTS + 2,
+      },
+      {
+        what: 'sign-in server log: no reference, password or account',
+        seen: bruteSecrets.length ? bruteSecrets.join(', ') : 'none',
+        ok: bruteSecrets.length === 0,
+      },
+    );
+  } finally {
+    await Promise.all(children.map(stopChild));
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  console.log(
+    table(
+      ['check', 'seen', 'result'],
+      checks.map((check) => [check.what, check.seen, check.ok ? 'ok' : 'FAILED']),
+      [false, false, false],
+    ),
+  );
+  const failed = checks.filter((check) => !check.ok).length;
+  console.log(
+    `\n${failed === 0 ? 'All checks passed' : `${failed} check(s) FAILED`} in ${((Date.now() - startedAt) / 1000).toFixed(1)} s.`,
+  );
+  if (failed > 0) process.exitCode = 1;
+}
+
+const role = process.argv[2];
+if (role === 'app') {
+  serveApp().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else if (role === 'bare') {
+  serveBare();
+} else {
+  main().catch((error: unknown) => {
+    console.error(`bench:server failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}
