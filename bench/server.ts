@@ -202,6 +202,10 @@ function answerOf(reply: Reply): Answer {
   return { headers, body: reply.body.toString('base64') };
 }
 
+function sameAnswer(a: Reply, b: Reply): boolean {
+  return a.status === b.status && JSON.stringify(answerOf(a)) === JSON.stringify(answerOf(b));
+}
+
 type Row = {
   route: string;
   server: string;
@@ -224,11 +228,8 @@ async function load(
   const url = `http://${HOST}:${port}${path}`;
   // A short warm-up, bounded by count, so both servers are measured with their code compiled.
   const common = { url, connections: CONNECTIONS, workers: CLIENT_THREADS, timeout: 10, headers };
-  let t = Date.now();
-  await cannon({ ...common, amount: 2000, sampleInt: 100 });
-  console.error('warm', Date.now() - t); t = Date.now();
+  await cannon({ ...common, amount: 1000, sampleInt: 100 });
   const result = await cannon({ ...common, duration: SECONDS });
-  console.error('run', Date.now() - t);
   return {
     route,
     server,
@@ -281,7 +282,6 @@ async function main(): Promise<void> {
     return found;
   };
 
-  console.error('start', Date.now() - startedAt);
   try {
     // --- 1. Load -------------------------------------------------------------------------------
     const app = await startChild('app', { ...baseEnv, VELMORA_DB_PATH: join(dir, 'load.db') });
@@ -297,9 +297,15 @@ async function main(): Promise<void> {
     const bare = await startChild('bare', {});
     children.push(bare);
     await loadAnswers(bare, { '/getdata': answerOf(document), [REGISTRATION_PATH]: answerOf(list) });
-    console.error('forked', Date.now() - startedAt);
-    const bareDocument = await fetchRaw(bare.port, '/getdata', {});
-    if (!bareDocument.body.equals(document.body)) throw new Error('the bare server answers other bytes');
+    const sameAnswers = await Promise.all([
+      fetchRaw(bare.port, '/getdata', {}).then((reply) => sameAnswer(reply, document)),
+      fetchRaw(bare.port, REGISTRATION_PATH, {}).then((reply) => sameAnswer(reply, list)),
+    ]);
+    checks.push({
+      what: 'the bare server answers the same bytes and headers',
+      seen: sameAnswers.every(Boolean) ? 'same' : 'different',
+      ok: sameAnswers.every(Boolean),
+    });
 
     const participants = (JSON.parse(list.body.toString()) as unknown[]).length;
     console.log(

@@ -272,7 +272,8 @@ describe('generated requests get a JSON client error, never a server error', () 
     const methods = METHODS.filter((method) => method !== 'OPTIONS');
     const urlChar = fc
       .integer({ min: 0x21, max: 0x7e })
-      .filter((code) => code !== 0x23 && code !== 0x3f)
+      // Not "#" or "?" (they end the path) nor "\\", which the test client refuses in a URL.
+      .filter((code) => code !== 0x23 && code !== 0x3f && code !== 0x5c)
       .map((code) => String.fromCharCode(code));
     const path = fc.oneof(
       fc.webPath(),

@@ -1,19 +1,11 @@
 import '../testing/measuredLists';
 import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '../testing/renderScreen';
-import { sampleDocument } from '../testing/fixtures';
 
-test('object name in sponsors', async () => {
-  const t = Date.now();
-  const view = await renderScreen('page-sponsors', { document: sampleDocument({ sponsors: [{ name: {} as never }] }) });
+test('tabs', async () => {
+  await renderScreen('page-tabs');
   await act(async () => undefined);
-  console.log(screen.toJSON() ? 'rendered' : 'nothing', Date.now() - t);
-  view.unmount();
-});
-test('detail with params', async () => {
-  const t = Date.now();
-  const view = await renderScreen('page-sponsor-detail', { document: sampleDocument({ sponsors: [{ name: 'Acme', description: 'Hello' }] }), params: { sponsorName: 'Acme' } });
-  await act(async () => undefined);
-  console.log(screen.queryByText('Hello') ? 'found' : 'missing', Date.now() - t);
-  view.unmount();
+  for (const n of screen.root.findAll((n) => typeof n.type === 'string' && (n.props.accessibilityRole === 'tab' || n.props.role === 'tab'), { deep: true })) {
+    console.log(n.type, n.props.accessibilityLabel, n.props['aria-label'], n.props.role, n.props.accessibilityRole, Object.keys(n.props).filter(k => typeof n.props[k] === 'function').join(','));
+  }
 });

@@ -82,20 +82,33 @@ export class ConferenceData {
   /** When the copy kept from an earlier run was opened instead of a download: when it was saved. */
   savedCopyFrom: number | null = null;
 
-  /** Whether a copy of an earlier download is kept on the device, and from when. */
+  /** Whether a copy of an earlier download that can be opened is kept on the device, and from when. */
   async savedCopyDate(): Promise<number | null> {
-    return (await this.saved?.read())?.savedAt ?? null;
+    return (await this.usableCopy())?.savedAt ?? null;
   }
 
   /** Holds the kept copy instead of a download; answers when it was saved, or null when there is none. */
   async openSavedCopy(): Promise<number | null> {
-    const copy = await this.saved?.read();
+    const copy = await this.usableCopy();
     if (!copy) return null;
-    const parsed: unknown = JSON.parse(copy.text);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    this.data = parsed as ConferenceDocument;
+    this.data = copy.document;
     this.savedCopyFrom = copy.savedAt;
     return copy.savedAt;
+  }
+
+  /** The kept copy when its text is a conference document; a copy left broken by a cut write is none. */
+  private async usableCopy(): Promise<{ savedAt: number; document: ConferenceDocument } | null> {
+    const copy = await this.saved?.read();
+    if (!copy) return null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(copy.text);
+    } catch (error) {
+      this.log.error('The kept programme cannot be read', error);
+      return null;
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    return { savedAt: copy.savedAt, document: parsed as ConferenceDocument };
   }
 
   handleError(error: unknown): Promise<never> {
@@ -114,7 +127,8 @@ export class ConferenceData {
     const words = queryWords(queryText);
     schedule.groups.hide = true;
     for (const session of schedule.groups.sessions) {
-      if (!session || typeof session !== 'object') continue;
+      // Entries that are not records (a null, a list) are no sessions: never marked, never counted.
+      if (!session || typeof session !== 'object' || Array.isArray(session)) continue;
       this.filterSession(session, words, excludeTracks, segment);
       if (!session.hide) {
         schedule.groups.hide = false;
@@ -172,8 +186,8 @@ export class ConferenceData {
     const infos = asList<Info | null>(await this.memberOf('infos'));
     const notifications: LocalNotification[] = infos.map((info) => ({
       title: NOTIFICATION_TITLE,
-      text: info?.title ?? '',
-      at: Number(info?.time ?? null) * 1000,
+      text: typeof info?.title === 'string' ? info.title : '',
+      at: secondsOf(info?.time) * 1000,
     }));
     this.notifications.schedule(notifications).catch((error) => this.log.error('Scheduling failed', error));
     return infos;
@@ -182,7 +196,7 @@ export class ConferenceData {
   /** The tracks, sorted in place by character codes. */
   async getTracks(): Promise<string[]> {
     const tracks = asList<string>(await this.memberOf('tracks'));
-    return tracks.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    return tracks.sort(byCharacterCodes);
   }
 
   async getMap(): Promise<unknown> {
@@ -227,6 +241,18 @@ function speakerList(session: Session): unknown[] {
 
 function sameList(a: unknown[], b: unknown[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * A notice's moment in seconds as a number reads it (a missing time as 0); a list or a record is no
+ * moment, and is never converted, since a record's own toString or valueOf may not be functions.
+ */
+const secondsOf = (time: unknown): number => (time !== null && typeof time === 'object' ? NaN : Number(time ?? null));
+
+/** Texts in character-code order; entries that are not texts (left by a broken export) after them, as they were. */
+function byCharacterCodes(a: unknown, b: unknown): number {
+  if (typeof a !== 'string' || typeof b !== 'string') return Number(typeof a !== 'string') - Number(typeof b !== 'string');
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : '');

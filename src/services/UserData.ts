@@ -16,6 +16,12 @@ function parseJson(text: string | null): unknown {
   }
 }
 
+/** A stored value as a log line shows it; a record is written as JSON, as String() may throw on one a hand edit left. */
+function logText(value: unknown): string {
+  if (value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 /**
  * What the app remembers about its user between runs: favourite sessions (by name), the language and
  * whether the participant has signed in. The registration reference lives in secure storage only.
@@ -125,7 +131,7 @@ export class UserData {
 
   async hasLoggedIn(): Promise<boolean> {
     const stored = parseJson(await this.read(HAS_LOGGED_IN));
-    this.log.info(`loggedIn: ${stored === null ? 'null' : String(stored)}`);
+    this.log.info(`loggedIn: ${logText(stored)}`);
     return stored === true;
   }
 

@@ -9,6 +9,7 @@ import type { ConferenceEvent } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
+import { shownText } from '../speakers/shownText';
 import { findEvent } from './findEvent';
 
 /** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
@@ -37,7 +38,7 @@ export function EventDetailPage() {
   );
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: event?.title ?? '' });
+    navigation.setOptions({ title: shownText(event?.title) });
   }, [navigation, event]);
 
   return (
@@ -49,12 +50,12 @@ export function EventDetailPage() {
       {event && (
         <View style={styles.block}>
           <Text accessibilityRole="header" style={styles.heading}>
-            {event.description ?? ''}
+            {shownText(event.description)}
           </Text>
           <Card style={styles.card}>
             {[event.heure, event.tags, event.pubinv].map((text, index) => (
               <Text key={index} testID="event-detail-row" style={[styles.row, index > 0 && styles.divided]}>
-                {text ?? ''}
+                {shownText(text)}
               </Text>
             ))}
           </Card>

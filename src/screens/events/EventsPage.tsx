@@ -10,6 +10,7 @@ import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
+import { shownText } from '../speakers/shownText';
 
 /** The conference's social events, in document order: picture, title and place; a row opens the event. */
 export function EventsPage() {
@@ -59,7 +60,7 @@ const EventRow = memo(function EventRow({ event, onOpen }: RowProps) {
     <ListRow
       picture={picture}
       squarePicture
-      heading={event.title ?? ''}
+      heading={shownText(event.title)}
       lines={[event.location]}
       onPress={() => onOpen(event)}
     />

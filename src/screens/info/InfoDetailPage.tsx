@@ -7,6 +7,7 @@ import { useServices } from '../../app/ServicesContext';
 import type { Info } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { shownText } from '../speakers/shownText';
 import { findInfo } from './findInfo';
 import { infoTime } from './infoTime';
 
@@ -39,7 +40,7 @@ export function InfoDetailPage() {
   );
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: shown?.info.title ?? '' });
+    navigation.setOptions({ title: shownText(shown?.info.title) });
   }, [navigation, shown]);
 
   return (
@@ -47,13 +48,13 @@ export function InfoDetailPage() {
       {shown && (
         <View style={styles.block}>
           <Text accessibilityRole="header" style={styles.heading}>
-            {shown.info.title ?? ''}
+            {shownText(shown.info.title)}
           </Text>
           <View testID="info-badge">
             <Badge icon="calendar" text={shown.infoTime} />
           </View>
           <Text style={styles.paragraph} testID="info-description">
-            {shown.info.description ?? ''}
+            {shownText(shown.info.description)}
           </Text>
         </View>
       )}

@@ -8,6 +8,7 @@ import type { Info } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
+import { shownText } from '../speakers/shownText';
 
 /** The practical notices, in document order: title and text; a row opens the notice with its date. */
 export function InfoPage() {
@@ -51,7 +52,7 @@ export function InfoPage() {
 type RowProps = { info: Info; onOpen: (info: Info) => void };
 
 const InfoRow = memo(function InfoRow({ info, onOpen }: RowProps) {
-  return <ListRow heading={info.title ?? ''} lines={[info.description]} onPress={() => onOpen(info)} />;
+  return <ListRow heading={shownText(info.title)} lines={[info.description]} onPress={() => onOpen(info)} />;
 });
 
 const styles = StyleSheet.create({

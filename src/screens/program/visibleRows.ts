@@ -2,12 +2,12 @@ import type { Session } from '../../services/records';
 
 /**
  * The indices of the sessions that getTimeline left shown, in programme order. Entries that are
- * not records (a null in the document) are never shown.
+ * not records (a null or a list in the document) are never shown.
  */
 export function visibleIndices(sessions: readonly (Session | null | undefined)[]): number[] {
   const shownRows: number[] = [];
   sessions.forEach((session, index) => {
-    if (session && typeof session === 'object' && !session.hide) shownRows.push(index);
+    if (session && typeof session === 'object' && !Array.isArray(session) && !session.hide) shownRows.push(index);
   });
   return shownRows;
 }

@@ -10,6 +10,7 @@ import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/icons';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
+import { shownText } from '../speakers/shownText';
 import { findSponsor } from './findSponsor';
 
 /** One partner in full: logo, presentation, web site and telephone number. */
@@ -38,7 +39,7 @@ export function SponsorDetailPage() {
   );
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: sponsor?.name ?? '' });
+    navigation.setOptions({ title: shownText(sponsor?.name) });
   }, [navigation, sponsor]);
 
   return (
@@ -54,7 +55,8 @@ export function SponsorDetailPage() {
 function SponsorBlock({ sponsor }: { sponsor: Sponsor }) {
   const { platform } = useServices();
   const { website, tel } = sponsor;
-  const address = `http://${website}`;
+  // Drawn only for a website that is text; a record there must not break the screen (its toString may be no function).
+  const address = `http://${shownText(website)}`;
   const openWebsite = () => {
     platform.browser.open(address).catch(() => undefined);
   };
@@ -62,7 +64,7 @@ function SponsorBlock({ sponsor }: { sponsor: Sponsor }) {
   return (
     <View style={styles.block}>
       <Text style={[styles.text, styles.paragraph]} testID="sponsor-description">
-        {sponsor.description ?? ''}
+        {shownText(sponsor.description)}
       </Text>
       <Card style={styles.card}>
         {typeof website === 'string' && website !== '' && (

@@ -10,6 +10,7 @@ import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
+import { shownText } from '../speakers/shownText';
 
 /** The conference's partners, in document order: logo and name; a row opens the partner's detail. */
 export function SponsorsPage() {
@@ -56,7 +57,7 @@ type RowProps = { sponsor: Sponsor; onOpen: (sponsor: Sponsor) => void };
 const SponsorRow = memo(function SponsorRow({ sponsor, onOpen }: RowProps) {
   const logo = usePicture(sponsor.img);
   return (
-    <ListRow picture={logo} squarePicture heading={sponsor.name ?? ''} onPress={() => onOpen(sponsor)} />
+    <ListRow picture={logo} squarePicture heading={shownText(sponsor.name)} onPress={() => onOpen(sponsor)} />
   );
 });
 

@@ -1,0 +1,112 @@
+import '../testing/measuredLists';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { HttpReply } from '../platform/memory';
+import type { ConferenceDocument, Participant } from '../services/records';
+import { SAVED_DOCUMENT } from '../services/SavedProgramme';
+import { auditPressables, countPressables } from '../testing/accessibilityAudit';
+import { REGISTRATION_URL } from '../testing/fixtures';
+import { renderApp } from '../testing/renderApp';
+import { renderScreen } from '../testing/renderScreen';
+import type { NavParams, PageId } from './pages';
+import { registry } from './registry';
+
+// The sample conference the local server serves: every list filled, as at a real event.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const SAMPLE: ConferenceDocument = require('../../server/data/conference.en.json');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const PARTICIPANTS: Participant[] = require('../../server/data/participants.sample.json');
+
+/** A fresh copy for each screen: the programme writes its marks into the records it holds. */
+const sample = () => JSON.parse(JSON.stringify(SAMPLE)) as ConferenceDocument;
+
+const registrationService = (url: string): HttpReply =>
+  url === REGISTRATION_URL ? { status: 200, body: JSON.stringify(PARTICIPANTS) } : { networkError: 'Network request failed' };
+
+/** For each detail screen, a record of the sample that fills every part of it. */
+const session = SAMPLE.schedule!.groups.sessions.find((s) => s.moderator && s.speakerNames?.length)!;
+const PARAMS: Partial<Record<PageId, NavParams>> = {
+  'page-program-detail': { sessionId: session.id, sessionName: session.name },
+  'page-speaker-detail': { speakerName: SAMPLE.speakers!.find((s) => s?.contact?.length && s.programs?.length)!.name },
+  'page-attende-detail': { attendeName: PARTICIPANTS[0].nom },
+  'page-networking-detail': { attendeName: SAMPLE.attendes!.find((a) => a?.chat)!.name },
+  'page-sponsor-detail': { sponsorName: SAMPLE.sponsors!.find((s) => s?.website && s.tel)!.name ?? undefined },
+  'page-event-detail': { eventTitle: SAMPLE.events![0]!.title ?? undefined },
+  'page-info-detail': { infoTitle: SAMPLE.infos![0]!.title ?? undefined },
+};
+
+async function open(page: PageId) {
+  const view = await renderScreen(page, { document: sample(), params: PARAMS[page], otherwise: registrationService });
+  await act(async () => undefined);
+  return view;
+}
+
+describe('every control of every screen has a role and a label', () => {
+  test.each(Object.keys(registry) as PageId[])('%s', async (page) => {
+    await open(page);
+    expect(auditPressables(screen.root)).toEqual([]);
+  });
+
+  test('the walk sees the controls: the lists of the sample are drawn as rows', async () => {
+    await open('page-speakers');
+    expect(countPressables(screen.root)).toBeGreaterThan(5);
+  });
+
+  test('a control without a label or a role is reported, whatever text it shows', async () => {
+    render(
+      <>
+        <Pressable accessibilityRole="button" onPress={() => undefined}>
+          <Text>Shown text only</Text>
+        </Pressable>
+        <Pressable accessibilityLabel="Label only" onLongPress={() => undefined} />
+        <Text accessibilityRole="link" accessibilityLabel="A link" onPress={() => undefined}>
+          A link
+        </Text>
+      </>,
+    );
+    expect(auditPressables(screen.root)).toEqual([
+      { element: 'View', shows: 'Shown text only', missing: ['label'] },
+      { element: 'View', shows: '', missing: ['role'] },
+    ]);
+  });
+});
+
+describe('controls that show only after a step', () => {
+  test('the programme with a search typed and a favourite dialog open', async () => {
+    await open('page-program');
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), 'risk');
+    });
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: /^Favorite / })[0]);
+    });
+    expect(screen.getByText('Favorite Added')).toBeTruthy();
+    expect(auditPressables(screen.root)).toEqual([]);
+  });
+
+  test('the attendee list with a search typed', async () => {
+    await open('page-attendes');
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ma');
+    });
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+    expect(auditPressables(screen.root)).toEqual([]);
+  });
+
+  test('the side menu', async () => {
+    renderApp({ signedIn: true, document: sample() });
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    await act(async () => undefined);
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(3);
+    expect(auditPressables(screen.root)).toEqual([]);
+  });
+
+  test('the offline screen with a saved copy of the programme', async () => {
+    const savedDocument = JSON.stringify({ savedAt: Date.UTC(2026, 2, 1), text: JSON.stringify(SAMPLE) });
+    renderApp({ offline: true, stored: { [SAVED_DOCUMENT]: savedDocument } });
+    expect(await screen.findByRole('button', { name: 'Open the saved programme' })).toBeTruthy();
+    expect(auditPressables(screen.root)).toEqual([]);
+  });
+});
