@@ -9,4 +9,6 @@ module.exports = defineConfig([
   },
   { files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'], languageOptions: { globals: globals.jest } },
   { files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**'], languageOptions: { globals: globals.node } },
+  // `import fc from 'fast-check'` and its members are the library's documented style.
+  { rules: { 'import/no-named-as-default-member': 'off' } },
 ]);

@@ -1,11 +1,9 @@
-import '../testing/measuredLists';
-import { act, screen } from '@testing-library/react-native';
-import { renderScreen } from '../testing/renderScreen';
+import { render, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
-test('tabs', async () => {
-  await renderScreen('page-tabs');
-  await act(async () => undefined);
-  for (const n of screen.root.findAll((n) => typeof n.type === 'string' && (n.props.accessibilityRole === 'tab' || n.props.role === 'tab'), { deep: true })) {
-    console.log(n.type, n.props.accessibilityLabel, n.props['aria-label'], n.props.role, n.props.accessibilityRole, Object.keys(n.props).filter(k => typeof n.props[k] === 'function').join(','));
+test('host props', () => {
+  render(<Pressable accessibilityLabel="x" onLongPress={() => 1} />);
+  for (const n of screen.root.findAll((n) => typeof n.type === 'string', { deep: true })) {
+    console.log(n.type, Object.keys(n.props).filter(k => typeof n.props[k] === 'function').join(','));
   }
 });

@@ -27,7 +27,13 @@ export type ConferenceDataConfig = {
 };
 
 /** Lower-cased search texts of a session, computed once per distinct name and speaker list. */
-type SearchTexts = { rawName: unknown; rawSpeakers: unknown[]; name: string; speakers: string[] };
+type SearchTexts = {
+  session: Session;
+  rawName: unknown;
+  rawSpeakers: unknown[];
+  name: string;
+  speakers: string[];
+};
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -39,7 +45,8 @@ export class ConferenceData {
   data: ConferenceDocument | null = null;
   mainUrl: string;
   readonly ATTENDES_API: string;
-  private readonly searchTexts = new WeakMap<Session, SearchTexts>();
+  /** Per sessions list, the lower-cased texts of each position's session, reused while unchanged. */
+  private readonly searchTexts = new WeakMap<Session[], SearchTexts[]>();
 
   constructor(
     private readonly http: HttpClient,
@@ -126,10 +133,14 @@ export class ConferenceData {
     schedule.shownSessions = 0;
     const words = queryWords(queryText);
     schedule.groups.hide = true;
-    for (const session of schedule.groups.sessions) {
+    const sessions = schedule.groups.sessions;
+    let cache = this.searchTexts.get(sessions);
+    if (!cache) this.searchTexts.set(sessions, (cache = []));
+    for (let i = 0; i < sessions.length; i++) {
+      const session = sessions[i];
       // Entries that are not records (a null, a list) are no sessions: never marked, never counted.
       if (!session || typeof session !== 'object' || Array.isArray(session)) continue;
-      this.filterSession(session, words, excludeTracks, segment);
+      this.decide(session, words, segment, words.length ? textsAt(cache, i, session) : null);
       if (!session.hide) {
         schedule.groups.hide = false;
         schedule.shownSessions++;
@@ -139,30 +150,18 @@ export class ConferenceData {
   }
 
   filterSession(session: Session, queryWords: string[], _excludeTracks: string[], segment: string) {
-    let matchesQueryText = queryWords.length === 0;
-    if (!matchesQueryText) {
-      const texts = this.textsOf(session);
-      matchesQueryText = queryWords.some(
-        (word) => texts.name.includes(word) || texts.speakers.some((speaker) => speaker.includes(word)),
-      );
-    }
-    const matchesSegment = segment !== 'favorites' || this.user.hasFavorite(session.name);
-    session.hide = !(matchesQueryText && matchesSegment);
+    this.decide(session, queryWords, segment, queryWords.length ? searchTexts(session) : null);
   }
 
-  /** Cached per session record; recomputed when its name or speaker names have changed since. */
-  private textsOf(session: Session): SearchTexts {
-    const speakers = speakerList(session);
-    const cached = this.searchTexts.get(session);
-    if (cached && cached.rawName === session.name && sameList(cached.rawSpeakers, speakers)) return cached;
-    const fresh: SearchTexts = {
-      rawName: session.name,
-      rawSpeakers: speakers.slice(),
-      name: lower(session.name),
-      speakers: speakers.map(lower),
-    };
-    this.searchTexts.set(session, fresh);
-    return fresh;
+  /** Sets the session's `hide`: shown when a word matches (or there are none) and the segment lets it through. */
+  private decide(session: Session, queryWords: string[], segment: string, texts: SearchTexts | null) {
+    const matchesQueryText =
+      !texts ||
+      queryWords.some(
+        (word) => texts.name.includes(word) || texts.speakers.some((speaker) => speaker.includes(word)),
+      );
+    const matchesSegment = segment !== 'favorites' || this.user.hasFavorite(session.name);
+    session.hide = !(matchesQueryText && matchesSegment);
   }
 
   async getSpeakers(): Promise<(Speaker | null)[]> {
@@ -212,7 +211,10 @@ export class ConferenceData {
   /** The registration service's participant list; nothing of it is kept. */
   loadAttendes(): Promise<Participant[]> {
     const headers = {
-      Authorization: basicAuthorization(this.config.registrationServiceUser, this.config.registrationServicePassword),
+      Authorization: basicAuthorization(
+        this.config.registrationServiceUser,
+        this.config.registrationServicePassword,
+      ),
     };
     return this.http.get(this.ATTENDES_API, headers).then(
       (response) => {
@@ -223,7 +225,9 @@ export class ConferenceData {
           return this.handleError(error);
         }
         if (!Array.isArray(parsed)) return this.handleError(new Error('The participant list is not a list'));
-        return parsed.filter((p): p is Participant => p !== null && typeof p === 'object' && !Array.isArray(p));
+        return parsed.filter(
+          (p): p is Participant => p !== null && typeof p === 'object' && !Array.isArray(p),
+        );
       },
       (error) => this.handleError(error),
     );
@@ -239,6 +243,31 @@ function speakerList(session: Session): unknown[] {
   return Array.isArray(session.speakerNames) ? session.speakerNames : [];
 }
 
+function searchTexts(session: Session): SearchTexts {
+  const speakers = speakerList(session);
+  return {
+    session,
+    rawName: session.name,
+    rawSpeakers: speakers.slice(),
+    name: lower(session.name),
+    speakers: speakers.map(lower),
+  };
+}
+
+/** The cached texts at a position, recomputed when another record stands there or its texts have changed. */
+function textsAt(cache: SearchTexts[], index: number, session: Session): SearchTexts {
+  const cached = cache[index];
+  if (
+    cached &&
+    cached.session === session &&
+    cached.rawName === session.name &&
+    sameList(cached.rawSpeakers, speakerList(session))
+  ) {
+    return cached;
+  }
+  return (cache[index] = searchTexts(session));
+}
+
 function sameList(a: unknown[], b: unknown[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
@@ -247,11 +276,13 @@ function sameList(a: unknown[], b: unknown[]): boolean {
  * A notice's moment in seconds as a number reads it (a missing time as 0); a list or a record is no
  * moment, and is never converted, since a record's own toString or valueOf may not be functions.
  */
-const secondsOf = (time: unknown): number => (time !== null && typeof time === 'object' ? NaN : Number(time ?? null));
+const secondsOf = (time: unknown): number =>
+  time !== null && typeof time === 'object' ? NaN : Number(time ?? null);
 
 /** Texts in character-code order; entries that are not texts (left by a broken export) after them, as they were. */
 function byCharacterCodes(a: unknown, b: unknown): number {
-  if (typeof a !== 'string' || typeof b !== 'string') return Number(typeof a !== 'string') - Number(typeof b !== 'string');
+  if (typeof a !== 'string' || typeof b !== 'string')
+    return Number(typeof a !== 'string') - Number(typeof b !== 'string');
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
@@ -260,10 +291,12 @@ const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() 
 /** The document's schedule; a detached empty one when the document lacks it, so marks can still be written. */
 function timelineOf(data: ConferenceDocument | null): Timeline {
   const schedule = data?.schedule;
-  if (!schedule || typeof schedule !== 'object') return { groups: { sessions: [], hide: true }, shownSessions: 0 };
+  if (!schedule || typeof schedule !== 'object')
+    return { groups: { sessions: [], hide: true }, shownSessions: 0 };
   if (!schedule.groups || typeof schedule.groups !== 'object') {
     return { groups: { sessions: [], hide: true }, shownSessions: 0 };
   }
-  if (!Array.isArray(schedule.groups.sessions)) return { groups: { sessions: [], hide: true }, shownSessions: 0 };
+  if (!Array.isArray(schedule.groups.sessions))
+    return { groups: { sessions: [], hide: true }, shownSessions: 0 };
   return schedule;
 }
