@@ -19,6 +19,9 @@ import type { UserData } from './UserData';
 
 export const NOTIFICATION_TITLE = 'Tavren Conference';
 
+/** Where the conference document is downloaded from. */
+export const documentAddress = (documentServerUrl: string) => `${documentServerUrl}/getdata`;
+
 export type ConferenceDataConfig = {
   documentServerUrl: string;
   registrationServiceUrl: string;
@@ -56,7 +59,7 @@ export class ConferenceData {
     private readonly config: ConferenceDataConfig,
     private readonly saved: SavedProgramme | null = null,
   ) {
-    this.mainUrl = `${config.documentServerUrl}/getdata`;
+    this.mainUrl = documentAddress(config.documentServerUrl);
     this.ATTENDES_API = `${config.registrationServiceUrl}${REGISTRATION_PATH}`;
   }
 
