@@ -7,13 +7,36 @@ import { REGISTRATION_URL } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
 const PEOPLE: Participant[] = [
-  { nom: 'Durand', prenom: 'Élodie', fonction: 'Underwriter', organisation: 'Calyx', pays: 'France', email: 'e@calyx.example' },
-  { nom: 'müller', prenom: 'Jonas', fonction: 'Broker', organisation: 'Kestrel', pays: 'Germany', email: 'j@kestrel.example' },
-  { nom: 'de la Tour', prenom: 'Anne', fonction: 'Actuary', organisation: 'Orla Mutual', pays: 'Belgium', email: '' },
+  {
+    nom: 'Durand',
+    prenom: 'Élodie',
+    fonction: 'Underwriter',
+    organisation: 'Calyx',
+    pays: 'France',
+    email: 'e@calyx.example',
+  },
+  {
+    nom: 'müller',
+    prenom: 'Jonas',
+    fonction: 'Broker',
+    organisation: 'Kestrel',
+    pays: 'Germany',
+    email: 'j@kestrel.example',
+  },
+  {
+    nom: 'de la Tour',
+    prenom: 'Anne',
+    fonction: 'Actuary',
+    organisation: 'Orla Mutual',
+    pays: 'Belgium',
+    email: '',
+  },
 ];
 
 type Answer = () => HttpReply | Promise<HttpReply>;
-const listOf = (people: unknown[]): Answer => () => ({ status: 200, body: JSON.stringify(people) });
+const listOf =
+  (people: unknown[]): Answer =>
+  () => ({ status: 200, body: JSON.stringify(people) });
 
 /** A registration-service answer that the test releases when it wants. */
 function heldAnswer(people: unknown[]) {
@@ -60,9 +83,9 @@ describe('attendees list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Élodie Durand')).toBeTruthy();
     expect(requests()).toHaveLength(2);
-    expect(requests().every((call) => call.method === 'GET' && call.headers.Authorization?.startsWith('Basic '))).toBe(
-      true,
-    );
+    expect(
+      requests().every((call) => call.method === 'GET' && call.headers.Authorization?.startsWith('Basic ')),
+    ).toBe(true);
   });
 
   test('the service failing leaves the list header and a turning spinner, with no message and no retry', async () => {
@@ -106,7 +129,9 @@ describe('searching the attendees', () => {
 
     fireEvent.changeText(search, '');
     expect(rowHeadings()).toEqual(['Élodie Durand', 'Jonas müller', 'Anne de la Tour']);
-    ['Underwriter', 'Calyx', 'France'].forEach((line) => expect(within(rowOf('Élodie Durand')).getByText(line)).toBeTruthy());
+    ['Underwriter', 'Calyx', 'France'].forEach((line) =>
+      expect(within(rowOf('Élodie Durand')).getByText(line)).toBeTruthy(),
+    );
   });
 
   test('typing before the list arrives shows the search block with its spinner; rows come with the next change', async () => {
@@ -141,23 +166,67 @@ describe('searching the attendees', () => {
     fireEvent.changeText(search, 'name19999');
     expect(screen.getByText('Given19999 Name19999')).toBeTruthy();
   });
+
+  test('scrolling far down a list of 20,000 keeps the mounted rows to a window', async () => {
+    const many: Participant[] = Array.from({ length: 20000 }, (_, i) => ({
+      nom: `Name${i}`,
+      prenom: `Given${i}`,
+      fonction: 'Agent',
+    }));
+    await openAttendees(listOf(many));
+    await screen.findByText('Given0 Name0');
+    const list = screen.getByTestId('attendee-list');
+    const mountedRows = () => screen.getAllByText('Agent').length;
+    const before = mountedRows();
+    for (const y of [4000, 40000, 400000, 800000]) {
+      await act(async () => {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 80 * 20000 },
+            layoutMeasurement: { width: 390, height: 844 },
+          },
+        });
+      });
+      expect(mountedRows()).toBeLessThanOrEqual(Math.max(before, 40) * 2);
+    }
+    expect(screen.queryByText('Given0 Name0')).toBeNull();
+    expect(screen.getAllByText(/^Given99\d\d Name99\d\d$/).length).toBeGreaterThan(0);
+  });
 });
 
 describe('attendee detail', () => {
   const TWINS: Participant[] = [
-    { nom: 'Same', prenom: 'First', fonction: 'Analyst', organisation: 'Alpha', pays: 'Spain', email: 'first@alpha.example' },
-    { nom: 'Same', prenom: 'Second', fonction: 'Manager', organisation: 'Beta', pays: 'Italy', email: 'second@beta.example' },
+    {
+      nom: 'Same',
+      prenom: 'First',
+      fonction: 'Analyst',
+      organisation: 'Alpha',
+      pays: 'Spain',
+      email: 'first@alpha.example',
+    },
+    {
+      nom: 'Same',
+      prenom: 'Second',
+      fonction: 'Manager',
+      organisation: 'Beta',
+      pays: 'Italy',
+      email: 'second@beta.example',
+    },
   ];
 
-  test.each(['First Same', 'Second Same'])('tapping "%s" opens the later of two participants with the same surname', async (row) => {
-    await openAttendees(listOf(TWINS));
-    fireEvent.press(await screen.findByText(row));
-    expect(await screen.findByText('Manager')).toBeTruthy();
-    expect(screen.getByText('Beta')).toBeTruthy();
-    expect(screen.getByText('Italy')).toBeTruthy();
-    expect(screen.getAllByText('Second Same').length).toBe(2); // header title and heading
-    expect(screen.queryByText('Analyst')).toBeNull();
-  });
+  test.each(['First Same', 'Second Same'])(
+    'tapping "%s" opens the later of two participants with the same surname',
+    async (row) => {
+      await openAttendees(listOf(TWINS));
+      fireEvent.press(await screen.findByText(row));
+      expect(await screen.findByText('Manager')).toBeTruthy();
+      expect(screen.getByText('Beta')).toBeTruthy();
+      expect(screen.getByText('Italy')).toBeTruthy();
+      expect(screen.getAllByText('Second Same').length).toBe(2); // header title and heading
+      expect(screen.queryByText('Analyst')).toBeNull();
+    },
+  );
 
   test('"Send Email" composes the fixed message to the participant alone', async () => {
     const { platform } = await openAttendees();
@@ -173,7 +242,11 @@ describe('attendee detail', () => {
   test.each<[string, string, (mail: { available: boolean; isAvailable: () => Promise<boolean> }) => void]>([
     ['an empty address', 'Anne de la Tour', () => undefined],
     ['mail not available', 'Jonas müller', (mail) => (mail.available = false)],
-    ['the availability check failing', 'Jonas müller', (mail) => (mail.isAvailable = () => Promise.reject(new Error('no')))],
+    [
+      'the availability check failing',
+      'Jonas müller',
+      (mail) => (mail.isAvailable = () => Promise.reject(new Error('no'))),
+    ],
   ])('"Send Email" does nothing and says nothing with %s', async (_case, row, prepare) => {
     const { platform } = await openAttendees();
     prepare(platform.mail);
@@ -186,7 +259,9 @@ describe('attendee detail', () => {
 
   test('while the lookup has no participant: spinner, empty title, nothing else', async () => {
     let calls = 0;
-    await openAttendees(() => (++calls === 1 ? { status: 200, body: JSON.stringify(PEOPLE) } : { status: 500, body: '' }));
+    await openAttendees(() =>
+      ++calls === 1 ? { status: 200, body: JSON.stringify(PEOPLE) } : { status: 500, body: '' },
+    );
     fireEvent.press(await screen.findByText('Jonas müller'));
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -78,6 +78,7 @@ export function AttendesPage() {
           </View>
         }
         keyboardShouldPersistTaps="handled"
+        testID="attendee-list"
       />
     </View>
   );
