@@ -9,7 +9,11 @@ type Props = { text: string; icon?: IconName; color?: string };
 export function Badge({ text, icon, color = colors.primary }: Props) {
   return (
     <View style={[styles.badge, { borderColor: color }]}>
-      {icon && <Icon name={icon} size={fontSize.small} color={color} />}
+      {icon && (
+        <View style={styles.icon}>
+          <Icon name={icon} size={fontSize.small} color={color} />
+        </View>
+      )}
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );
@@ -27,5 +31,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  text: { fontSize: fontSize.small, fontWeight: '600' },
+  // The icon keeps its size when a long text wraps beside it.
+  icon: { flexShrink: 0 },
+  text: { fontSize: fontSize.small, fontWeight: '600', flexShrink: 1 },
 });

@@ -37,7 +37,8 @@ export function HeaderBar({ title, titleContent, onBack, onMenu }: Props) {
             </Text>
           )}
         </View>
-        <View style={styles.spacer} />
+        {/* A control in place of the title takes the room a title would leave free on its right. */}
+        <View style={titleContent ? styles.edge : styles.spacer} />
       </View>
     </View>
   );
@@ -48,6 +49,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 48 },
+  edge: { width: spacing.sm },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleText: { color: colors.white, fontSize: fontSize.title, fontWeight: '600' },
 });

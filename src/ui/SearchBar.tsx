@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: radius.round,
-    backgroundColor: colors.iconMuted,
+    // Dark enough that the white cross, the only sign of what the button does, keeps 3:1 and more.
+    backgroundColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,7 +19,8 @@ export const colors = {
   iconMuted: '#b3bac2',
   overlay: 'rgba(0, 0, 0, 0.45)',
   toast: '#2b3440',
-  primaryTint: '#e4eff9',
+  // Light enough that primary text on it (badges, a pressed dialog button) keeps 4.5:1.
+  primaryTint: '#eff6fc',
   disabled: '#a9b1ba',
   transparent: 'transparent',
 } as const;

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   actions: { alignItems: 'center' },
   send: { minWidth: 160 },
-  paragraph: { fontSize: fontSize.body, paddingLeft: spacing.lg },
+  paragraph: { fontSize: fontSize.body, paddingLeft: spacing.lg, alignSelf: 'stretch' },
   error: { color: colors.danger },
   success: { color: colors.primary },
 });
