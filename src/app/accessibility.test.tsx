@@ -13,35 +13,46 @@ import type { NavParams, PageId } from './pages';
 import { registry } from './registry';
 
 // The sample conference the local server serves: every list filled, as at a real event.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const SAMPLE: ConferenceDocument = require('../../server/data/conference.en.json');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const PARTICIPANTS: Participant[] = require('../../server/data/participants.sample.json');
 
 /** A fresh copy for each screen: the programme writes its marks into the records it holds. */
 const sample = () => JSON.parse(JSON.stringify(SAMPLE)) as ConferenceDocument;
 
 const registrationService = (url: string): HttpReply =>
-  url === REGISTRATION_URL ? { status: 200, body: JSON.stringify(PARTICIPANTS) } : { networkError: 'Network request failed' };
+  url === REGISTRATION_URL
+    ? { status: 200, body: JSON.stringify(PARTICIPANTS) }
+    : { networkError: 'Network request failed' };
 
 /** For each detail screen, a record of the sample that fills every part of it. */
 const session = SAMPLE.schedule!.groups.sessions.find((s) => s.moderator && s.speakerNames?.length)!;
 const PARAMS: Partial<Record<PageId, NavParams>> = {
   'page-program-detail': { sessionId: session.id, sessionName: session.name },
-  'page-speaker-detail': { speakerName: SAMPLE.speakers!.find((s) => s?.contact?.length && s.programs?.length)!.name },
+  'page-speaker-detail': {
+    speakerName: SAMPLE.speakers!.find((s) => s?.contact?.length && s.programs?.length)!.name,
+  },
   'page-attende-detail': { attendeName: PARTICIPANTS[0].nom },
   'page-networking-detail': { attendeName: SAMPLE.attendes!.find((a) => a?.chat)!.name },
-  'page-sponsor-detail': { sponsorName: SAMPLE.sponsors!.find((s) => s?.website && s.tel)!.name ?? undefined },
+  'page-sponsor-detail': {
+    sponsorName: SAMPLE.sponsors!.find((s) => s?.website && s.tel)!.name ?? undefined,
+  },
   'page-event-detail': { eventTitle: SAMPLE.events![0]!.title ?? undefined },
   'page-info-detail': { infoTitle: SAMPLE.infos![0]!.title ?? undefined },
 };
 
 async function open(page: PageId) {
-  const view = await renderScreen(page, { document: sample(), params: PARAMS[page], otherwise: registrationService });
+  const view = await renderScreen(page, {
+    document: sample(),
+    params: PARAMS[page],
+    otherwise: registrationService,
+  });
   await act(async () => undefined);
   return view;
 }
 
+// The rule (see auditPressables): every element that handles a press or offers accessibility actions has a
+// role and a label of its own (accessibilityLabel / aria-label, or labelled by another element); the text it
+// draws does not count as its label.
 describe('every control of every screen has a role and a label', () => {
   test.each(Object.keys(registry) as PageId[])('%s', async (page) => {
     await open(page);

@@ -37,11 +37,17 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const favoritesFor = (document: Record<string, unknown>) => {
   const groups = isRecord(document.schedule) ? document.schedule.groups : undefined;
   const sessions = isRecord(groups) && Array.isArray(groups.sessions) ? groups.sessions : [];
-  const names = sessions.filter(isRecord).map((s) => s.name).filter((n): n is string => typeof n === 'string');
+  const names = sessions
+    .filter(isRecord)
+    .map((s) => s.name)
+    .filter((n): n is string => typeof n === 'string');
   return fc.array(names.length ? fc.oneof(fc.constantFrom(...names), anyText) : anyText, { maxLength: 4 });
 };
 
-const aQuery = fc.oneof(anyText, fc.constantFrom('', ' ', ',', 'a', 'risk-pricing, keynote.', 'null', '[object'));
+const aQuery = fc.oneof(
+  anyText,
+  fc.constantFrom('', ' ', ',', 'a', 'risk-pricing, keynote.', 'null', '[object'),
+);
 const aSegment = fc.constantFrom('all', 'favorites');
 
 describe('conference documents of any shape', () => {
@@ -50,10 +56,13 @@ describe('conference documents of any shape', () => {
       fc.record({
         document: fc.constant(document),
         favorites: favoritesFor(document),
-        queries: fc.array(fc.tuple(fc.integer({ min: -1, max: 3 }), aQuery, fc.array(anyText, { maxLength: 2 }), aSegment), {
-          minLength: 1,
-          maxLength: 3,
-        }),
+        queries: fc.array(
+          fc.tuple(fc.integer({ min: -1, max: 3 }), aQuery, fc.array(anyText, { maxLength: 2 }), aSegment),
+          {
+            minLength: 1,
+            maxLength: 3,
+          },
+        ),
       }),
     );
     await fc.assert(
@@ -107,12 +116,30 @@ describe('conference documents of any shape', () => {
 
   // The generated documents reach these only now and then; each is a fault this code has had.
   test.each([
-    ['a notice whose time is a record with its own toString', { infos: [{ title: 'Desk', time: JSON.parse(UNPRINTABLE_JSON) }] }],
-    ['a notice whose title is a record', { infos: [{ title: { en: 'Desk' }, time: 1 }, { title: ['Desk'], time: 2 }] }],
+    [
+      'a notice whose time is a record with its own toString',
+      { infos: [{ title: 'Desk', time: JSON.parse(UNPRINTABLE_JSON) }] },
+    ],
+    [
+      'a notice whose title is a record',
+      {
+        infos: [
+          { title: { en: 'Desk' }, time: 1 },
+          { title: ['Desk'], time: 2 },
+        ],
+      },
+    ],
     ['tracks holding a record with its own toString', { tracks: ['b', JSON.parse(UNPRINTABLE_JSON), 'a'] }],
-    ['sessions whose texts are records with their own toString', {
-      schedule: { groups: { sessions: [{ name: JSON.parse(UNPRINTABLE_JSON), speakerNames: [JSON.parse(UNPRINTABLE_JSON)] }] } },
-    }],
+    [
+      'sessions whose texts are records with their own toString',
+      {
+        schedule: {
+          groups: {
+            sessions: [{ name: JSON.parse(UNPRINTABLE_JSON), speakerNames: [JSON.parse(UNPRINTABLE_JSON)] }],
+          },
+        },
+      },
+    ],
   ])('%s: every query resolves', async (_case, members) => {
     const { conferenceData, platform } = serving(JSON.stringify(sampleDocument(members as never)));
     await expect(conferenceData.getInfos()).resolves.toBeDefined();
@@ -123,7 +150,9 @@ describe('conference documents of any shape', () => {
   });
 
   test('tracks that are not all texts keep the texts in character-code order', async () => {
-    const { conferenceData } = serving(JSON.stringify(sampleDocument({ tracks: ['b', 3, null, 'A', { x: 1 }, 'a'] as never })));
+    const { conferenceData } = serving(
+      JSON.stringify(sampleDocument({ tracks: ['b', 3, null, 'A', { x: 1 }, 'a'] as never })),
+    );
     const tracks = await conferenceData.getTracks();
     expect(tracks.filter((t) => typeof t === 'string')).toEqual(['A', 'a', 'b']);
     expect(tracks).toHaveLength(6);
@@ -164,9 +193,9 @@ describe('a body that is JSON null', () => {
 describe('a body that is not a JSON object', () => {
   const notAnObject = fc.oneof(
     fc.array(anyJson, { maxLength: 3 }).map((value) => JSON.stringify(value)),
-    fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), anyText).map((value) =>
-      JSON.stringify(value),
-    ),
+    fc
+      .oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), anyText)
+      .map((value) => JSON.stringify(value)),
     // No JSON at all: an error page, a cut download.
     fc.constantFrom('', '<html>Bad gateway</html>', '{"schedule":', 'undefined', 'NaN'),
   );
@@ -193,7 +222,11 @@ describe('participant lists of any shape', () => {
   test('a list gives its records in order and the search runs on them; anything else fails the load', async () => {
     await fc.assert(
       fc.asyncProperty(anyParticipants, anyText, async (participants, term) => {
-        const { conferenceData } = serving(JSON.stringify(sampleDocument()), {}, JSON.stringify(participants));
+        const { conferenceData } = serving(
+          JSON.stringify(sampleDocument()),
+          {},
+          JSON.stringify(participants),
+        );
         const answer = JSON.parse(JSON.stringify(participants)) as unknown;
         if (!Array.isArray(answer)) {
           await expect(conferenceData.loadAttendes()).rejects.toEqual(expect.any(String));
@@ -262,7 +295,10 @@ describe('stored values another version or a hand edit left behind', () => {
   test('any stored text under any key leaves the queries working', async () => {
     await fc.assert(
       fc.asyncProperty(anyStoredText, anyStoredText, async (favorites, language) => {
-        const { conferenceData } = serving(JSON.stringify(sampleDocument()), { [FAVORITES]: favorites, [LANGUAGE]: language });
+        const { conferenceData } = serving(JSON.stringify(sampleDocument()), {
+          [FAVORITES]: favorites,
+          [LANGUAGE]: language,
+        });
         await settle();
         const timeline = await conferenceData.getTimeline(0, '', [], 'favorites');
         expect(timeline.shownSessions).toBeGreaterThanOrEqual(0);

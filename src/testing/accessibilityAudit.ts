@@ -24,7 +24,10 @@ const isPressable = (node: ReactTestInstance) =>
 
 function offersActions(node: ReactTestInstance): boolean {
   const actions: unknown = node.props.accessibilityActions;
-  return node.props.accessible === true && ((Array.isArray(actions) && actions.length > 0) || isFunction(node.props.onAccessibilityAction));
+  return (
+    node.props.accessible === true &&
+    ((Array.isArray(actions) && actions.length > 0) || isFunction(node.props.onAccessibilityAction))
+  );
 }
 
 function textsBelow(node: ReactTestInstance): string {
@@ -49,7 +52,9 @@ export function auditPressables(root: ReactTestInstance): Finding[] {
     const labelledBy: unknown = node.props.accessibilityLabelledBy ?? node.props['aria-labelledby'];
     const missing: Finding['missing'] = [];
     if (typeof role !== 'string' || role === '' || role === 'none') missing.push('role');
-    const named = (typeof label === 'string' && label.trim() !== '') || (typeof labelledBy === 'string' && ids.has(labelledBy));
+    const named =
+      (typeof label === 'string' && label.trim() !== '') ||
+      (typeof labelledBy === 'string' && ids.has(labelledBy));
     if (!named) missing.push('label');
     if (missing.length) findings.push({ element: String(node.type), shows: textsBelow(node), missing });
   }
@@ -58,4 +63,6 @@ export function auditPressables(root: ReactTestInstance): Finding[] {
 
 /** How many elements under `root` a person can act on. */
 export const countPressables = (root: ReactTestInstance) =>
-  root.findAll((node) => typeof node.type === 'string' && (isPressable(node) || offersActions(node)), { deep: true }).length;
+  root.findAll((node) => typeof node.type === 'string' && (isPressable(node) || offersActions(node)), {
+    deep: true,
+  }).length;

@@ -8,7 +8,15 @@ import fc, { type Arbitrary } from 'fast-check';
 import type { NavParams, PageId } from '../app/pages';
 
 /** Member names that plain objects inherit: a record carrying them as its own can break naive code. */
-export const INHERITED_NAMES = ['__proto__', 'toString', 'valueOf', 'constructor', 'hasOwnProperty', 'length', 'then'];
+export const INHERITED_NAMES = [
+  '__proto__',
+  'toString',
+  'valueOf',
+  'constructor',
+  'hasOwnProperty',
+  'length',
+  'then',
+];
 
 /** A record that String(), Number() and a template text all throw on: its own toString and valueOf are not functions. */
 export const UNPRINTABLE_JSON = '{"toString":"not a function","valueOf":"not one either"}';
@@ -20,10 +28,15 @@ const shortText = fc.oneof(
   { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 12 }) },
 );
 /** A few thousand characters. */
-const longText = fc.string({ unit: 'grapheme', minLength: 1, maxLength: 6 }).map((piece) => piece.repeat(600));
+const longText = fc
+  .string({ unit: 'grapheme', minLength: 1, maxLength: 6 })
+  .map((piece) => piece.repeat(600));
 
 /** Any text, now and then a very long one. */
-export const anyText: Arbitrary<string> = fc.oneof({ weight: 6, arbitrary: shortText }, { weight: 1, arbitrary: longText });
+export const anyText: Arbitrary<string> = fc.oneof(
+  { weight: 6, arbitrary: shortText },
+  { weight: 1, arbitrary: longText },
+);
 
 const memberName = fc.oneof(fc.string({ maxLength: 8 }), fc.constantFrom(...INHERITED_NAMES));
 const scalar = fc.oneof(
@@ -59,7 +72,12 @@ const recordOf = (members: Record<string, Arbitrary<unknown>>) =>
 /** A list of records, with stray entries of any kind among them; now and then not a list at all. */
 const listOf = (entry: Arbitrary<unknown>) =>
   fc.oneof(
-    { weight: 5, arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: entry }, { weight: 1, arbitrary: anyJson }), { maxLength: 5 }) },
+    {
+      weight: 5,
+      arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: entry }, { weight: 1, arbitrary: anyJson }), {
+        maxLength: 5,
+      }),
+    },
     { weight: 1, arbitrary: anyJson },
   );
 
@@ -183,7 +201,10 @@ export function detailParams(
   tabIndex: number,
 ): { params: NavParams; matched?: string } {
   const pick = (list: unknown, field: string) => firstText(list, field);
-  const sessions = isRecord(document.schedule) && isRecord(document.schedule.groups) ? document.schedule.groups.sessions : undefined;
+  const sessions =
+    isRecord(document.schedule) && isRecord(document.schedule.groups)
+      ? document.schedule.groups.sessions
+      : undefined;
   const lookups: Partial<Record<PageId, [keyof NavParams, string | undefined]>> = {
     'page-program-detail': ['sessionName', pick(sessions, 'name')],
     'page-speaker-detail': ['speakerName', pick(document.speakers, 'name')],

@@ -7,7 +7,19 @@ import { anyDocument, anyJson, anyText } from './badData';
 export const anyStoredText: Arbitrary<string> = fc.oneof(
   anyJson.map((value) => JSON.stringify(value)),
   anyText,
-  fc.constantFrom('', '{', '[', 'undefined', 'NaN', 'true', 'false', '"true"', '1', 'null', '[1,"Opening keynote",null,{"name":"x"}]'),
+  fc.constantFrom(
+    '',
+    '{',
+    '[',
+    'undefined',
+    'NaN',
+    'true',
+    'false',
+    '"true"',
+    '1',
+    'null',
+    '[1,"Opening keynote",null,{"name":"x"}]',
+  ),
 );
 
 /** What "savedDocument" may hold: a well-formed copy, a copy with broken members, or anything else. */
@@ -16,7 +28,11 @@ export const anySavedDocument: Arbitrary<string> = fc.oneof(
     .record(
       {
         savedAt: fc.oneof(fc.integer({ min: 0, max: 2_000_000_000_000 }), anyJson),
-        text: fc.oneof(anyDocument.map((document) => JSON.stringify(document)), anyStoredText, anyJson),
+        text: fc.oneof(
+          anyDocument.map((document) => JSON.stringify(document)),
+          anyStoredText,
+          anyJson,
+        ),
       },
       { requiredKeys: [] },
     )

@@ -100,7 +100,17 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: colors.primaryDark },
   cardTitle: { color: colors.white, fontSize: fontSize.body, fontWeight: '700' },
-  credit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xl },
+  // The credit sits over the lightest part of the picture and the gradient: white text needs a backing there.
+  credit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.round,
+    backgroundColor: colors.primaryDark,
+  },
   creditText: { color: colors.white, fontSize: fontSize.small, fontWeight: '600' },
   makerLogo: { height: 40, width: 150 },
 });
