@@ -66,6 +66,19 @@ export class ParticipantStore {
     });
   }
 
+  private cached: { version: number; json: string } | null = null;
+
+  /**
+   * The list as JSON text, serialised once and kept until the list changes: here (`replaceAll`) or
+   * through another connection, such as `server:import` run while the server is up (SQLite's
+   * data_version moves then).
+   */
+  listJson(): string {
+    const version = this.db.pragma('data_version', { simple: true }) as number;
+    if (this.cached?.version !== version) this.cached = { version, json: JSON.stringify(this.list()) };
+    return this.cached.json;
+  }
+
   /** Whether a participant has exactly this reference (letter case and blanks count). */
   hasReference(ref: string): boolean {
     return this.selectRef.get(ref) !== undefined;
@@ -84,6 +97,7 @@ export class ParticipantStore {
       `INSERT INTO participants (position, ref, nom, prenom, fonction, organisation, pays, email)
        VALUES (@position, @ref, @nom, @prenom, @fonction, @organisation, @pays, @email)`,
     );
+    this.cached = null;
     this.db.transaction(() => {
       this.db.exec('DELETE FROM participants');
       registrations.forEach((r, position) => {

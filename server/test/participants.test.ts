@@ -41,6 +41,21 @@ describe('participant store', () => {
     again.close();
   });
 
+  test('the list kept as JSON follows every change, also one made by another process', () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    const server = openOrSeedParticipantStore(dbPath, () => REGISTRATIONS);
+    assert.deepEqual(JSON.parse(server.listJson()), server.list());
+
+    server.replaceAll([{ ref: 'A-1', nom: 'Un', prenom: 'Ada' }]);
+    assert.deepEqual(JSON.parse(server.listJson()), [{ nom: 'Un', prenom: 'Ada' }]);
+
+    const importer = openParticipantStore(dbPath);
+    importer.replaceAll([{ ref: 'B-1', nom: 'Deux', prenom: 'Bea' }]);
+    importer.close();
+    assert.deepEqual(JSON.parse(server.listJson()), [{ nom: 'Deux', prenom: 'Bea' }]);
+    server.close();
+  });
+
   test('a first list that cannot be read leaves no database behind', () => {
     const dir = tempDir();
     const dbPath = join(dir, 'participants.db');

@@ -54,5 +54,7 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
     },
   );
 
-  app.get(REGISTRATION_PATH, { onRequest: requireServiceAccount }, async () => participants.list());
+  app.get(REGISTRATION_PATH, { onRequest: requireServiceAccount }, async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(participants.listJson()),
+  );
 }
