@@ -13,7 +13,7 @@ import { Spinner } from '../../ui/Spinner';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { findParticipant } from './findParticipant';
 import { fullName } from './fullName';
-import { shownText } from './shownText';
+import { shownText } from '../../ui/shownText';
 import { startConversation } from './startConversation';
 import { useMounted } from './useMounted';
 

@@ -191,7 +191,9 @@ describe('searching the attendees', () => {
       expect(mountedRows()).toBeLessThanOrEqual(Math.max(before, 40) * 2);
     }
     expect(screen.queryByText('Given0 Name0')).toBeNull();
-    expect(screen.getAllByText(/^Given99\d\d Name99\d\d$/).length).toBeGreaterThan(0);
+    // Far down the list: the rows mounted now are participants thousands of places in.
+    const shownIndices = screen.getAllByText(/^Given\d+ Name\d+$/).map((row) => Number(/\d+/.exec(String(row.props.children))![0]));
+    expect(Math.min(...shownIndices)).toBeGreaterThan(1000);
   });
 });
 

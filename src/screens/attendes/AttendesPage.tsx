@@ -13,7 +13,7 @@ import { Spinner } from '../../ui/Spinner';
 import { colors, spacing } from '../../ui/theme';
 import { filterAttendes } from './filterAttendes';
 import { fullName } from './fullName';
-import { shownText } from './shownText';
+import { shownText } from '../../ui/shownText';
 import { useMounted } from './useMounted';
 
 /** The registered participants, as the registration service lists them, with a search by name. */

@@ -1,16 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useEachAppearance } from '../../app/useEachAppearance';
 import type { ConferenceEvent } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
-import { shownText } from '../speakers/shownText';
+import { shownText } from '../../ui/shownText';
 
 /** The conference's social events, in document order: picture, title and place; a row opens the event. */
 export function EventsPage() {
@@ -19,18 +19,7 @@ export function EventsPage() {
   const [events, setEvents] = useState<readonly (ConferenceEvent | null)[] | null>(null);
 
   // Asked again each time the screen has appeared; the held document answers at once.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.getEvents().then(
-        (list) => current && setEvents(list),
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData]),
-  );
+  useEachAppearance(() => conferenceData.getEvents(), setEvents);
 
   const openEventDetail = useCallback(
     (event: ConferenceEvent) => navigator.push('page-event-detail', { eventTitle: event.title ?? undefined }),

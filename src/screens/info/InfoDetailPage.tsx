@@ -7,7 +7,7 @@ import { useServices } from '../../app/ServicesContext';
 import type { Info } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { shownText } from '../speakers/shownText';
+import { shownText } from '../../ui/shownText';
 import { findInfo } from './findInfo';
 import { infoTime } from './infoTime';
 

@@ -1,14 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Info } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
-import { shownText } from '../speakers/shownText';
+import { shownText } from '../../ui/shownText';
 
 /** The practical notices, in document order: title and text; a row opens the notice with its date. */
 export function InfoPage() {
@@ -17,18 +17,7 @@ export function InfoPage() {
   const [infos, setInfos] = useState<readonly (Info | null)[] | null>(null);
 
   // Asked again each time the screen has appeared, which also schedules the notices' notifications again.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.getInfos().then(
-        (list) => current && setInfos(list),
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData]),
-  );
+  useEachAppearance(() => conferenceData.getInfos(), setInfos);
 
   const openInfoDetail = useCallback(
     (info: Info) => navigator.push('page-info-detail', { infoTitle: info.title ?? undefined }),

@@ -8,7 +8,7 @@ import type { Attende } from '../../services/records';
 import { ListRow } from '../../ui/ListRow';
 import { colors } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
-import { shownText } from '../attendes/shownText';
+import { shownText } from '../../ui/shownText';
 import { useMounted } from '../attendes/useMounted';
 import { chatAttendes } from './chatAttendes';
 

@@ -1,10 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { Picture } from '../../platform/picture';
 import type { Speaker } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
@@ -14,7 +14,7 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
 import { biographyText } from './biographyText';
 import { findSpeaker } from './findSpeaker';
-import { shownText } from './shownText';
+import { shownText } from '../../ui/shownText';
 import { textList } from './textList';
 
 const PORTRAIT_SIZE = 250;
@@ -84,7 +84,7 @@ function SpeakerOverview({ speaker, onOpenProgram }: OverviewProps) {
         <View style={styles.portraitBlock}>
           <View style={styles.upperHalf} />
           <View style={styles.lowerHalf} />
-          <Image source={portrait} style={styles.portrait} contentFit="cover" accessibilityLabel={name} />
+          <Picture source={portrait} style={styles.portrait} contentFit="cover" accessibilityLabel={name} />
         </View>
       </View>
       <View style={[styles.centred, styles.organization]}>

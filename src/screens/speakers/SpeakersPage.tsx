@@ -1,10 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Speaker } from '../../services/records';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
@@ -12,7 +12,7 @@ import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
 import { colors } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
 import { drawableSpeakers } from './findSpeaker';
-import { shownText } from './shownText';
+import { shownText } from '../../ui/shownText';
 
 /** Every speaker of the conference, in document order: portrait, name and one line about them. */
 export function SpeakersPage() {
@@ -21,18 +21,7 @@ export function SpeakersPage() {
   const [speakers, setSpeakers] = useState<readonly (Speaker | null)[] | null>(null);
 
   // Asked again each time the screen has appeared; the held document answers at once.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.getSpeakers().then(
-        (list) => current && setSpeakers(list),
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData]),
-  );
+  useEachAppearance(() => conferenceData.getSpeakers(), setSpeakers);
 
   const rows = useMemo(() => drawableSpeakers(speakers ?? NONE), [speakers]);
 

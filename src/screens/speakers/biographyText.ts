@@ -1,4 +1,4 @@
-import { shownText } from './shownText';
+import { shownText } from '../../ui/shownText';
 
 /** Blanks that fold: spaces, tabs and form feeds (a no-break space stays as it is). */
 const BLANKS = /[ \t\f]+/g;

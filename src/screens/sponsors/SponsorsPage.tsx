@@ -1,16 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Sponsor } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
-import { shownText } from '../speakers/shownText';
+import { shownText } from '../../ui/shownText';
 
 /** The conference's partners, in document order: logo and name; a row opens the partner's detail. */
 export function SponsorsPage() {
@@ -19,18 +19,7 @@ export function SponsorsPage() {
   const [sponsors, setSponsors] = useState<readonly (Sponsor | null)[] | null>(null);
 
   // Asked again each time the screen has appeared; the held document answers at once.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.getSponsors().then(
-        (list) => current && setSponsors(list),
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData]),
-  );
+  useEachAppearance(() => conferenceData.getSponsors(), setSponsors);
 
   const openSponsorDetail = useCallback(
     (sponsor: Sponsor) => navigator.push('page-sponsor-detail', { sponsorName: sponsor.name ?? undefined }),

@@ -1,3 +1,6 @@
-/** A field as shown: text as delivered, a number as written, anything else (missing, null, a record) as nothing. */
+/**
+ * A record field as shown: a text exactly as stored, a number or flag as written, anything else
+ * (missing, null, a list, a record) as nothing.
+ */
 export const shownText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
