@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +7,13 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// In the browser, react-native-svg's components are drawn by our small module of plain DOM SVG
+// elements instead of the package's own web code, which is several times its size.
+const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: webSvg };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

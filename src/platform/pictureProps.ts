@@ -13,7 +13,8 @@ export type PictureFit = 'cover' | 'contain' | 'fill';
 export type PicturePosition = 'center' | 'top' | 'bottom' | 'left' | 'right';
 
 export type PictureProps = {
-  source: PictureSource;
+  /** With none, the box is left empty. */
+  source: PictureSource | null;
   style?: StyleProp<ImageStyle>;
   contentFit?: PictureFit;
   contentPosition?: PicturePosition;

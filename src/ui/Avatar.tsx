@@ -1,12 +1,13 @@
 /** A round picture of a person (or a square one, for a logo); a person icon stands in when there is no picture. */
-import { Image, type ImageSource } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../platform/picture';
+import type { PictureSource } from '../platform/pictureProps';
 import { Icon } from './icons';
 import { colors, radius } from './theme';
 
 type Props = {
-  source: ImageSource | number | null | undefined;
+  source: PictureSource | null | undefined;
   size?: number;
   /** Square with rounded corners instead of round. */
   square?: boolean;
@@ -24,7 +25,7 @@ export function Avatar({ source, size = 56, square = false, accessibilityLabel }
     );
   }
   return (
-    <Image
+    <Picture
       source={source}
       style={[styles.picture, shape]}
       contentFit={square ? 'contain' : 'cover'}

@@ -1,8 +1,8 @@
 /** A pressable list row: an optional picture first, then a heading and up to three lines under it. */
-import type { ImageSource } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PictureSource } from '../platform/pictureProps';
 import { Avatar } from './Avatar';
 import { colors, fontSize, spacing } from './theme';
 
@@ -11,7 +11,7 @@ type Props = {
   /** Lines under the heading; empty or missing ones are left out, and no more than three are shown. */
   lines?: readonly (string | null | undefined)[];
   /** With `picture` left out the row has no picture at all; with it null, a stand-in is drawn. */
-  picture?: ImageSource | number | null;
+  picture?: PictureSource | null;
   /** Square picture, for logos. */
   squarePicture?: boolean;
   onPress: () => void;

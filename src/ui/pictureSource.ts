@@ -1,4 +1,4 @@
-import type { ImageSource } from 'expo-image';
+import type { PictureSource } from '../platform/pictureProps';
 
 /**
  * Where a record's picture address points. Absolute addresses stand as they are; a relative one
@@ -8,8 +8,8 @@ import type { ImageSource } from 'expo-image';
 export function pictureSource(
   address: unknown,
   documentServerUrl: string,
-  fallback: ImageSource | number | null = null,
-): ImageSource | number | null {
+  fallback: PictureSource | null = null,
+): PictureSource | null {
   if (typeof address !== 'string' || address.trim() === '') return fallback;
   if (/^(https?:|data:|blob:)/i.test(address)) return { uri: address };
   return { uri: `${documentServerUrl}/${address.replace(/^\.?\//, '')}` };

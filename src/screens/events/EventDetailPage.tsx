@@ -1,15 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { Picture } from '../../platform/picture';
 import type { ConferenceEvent } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
-import { shownText } from '../speakers/shownText';
+import { shownText } from '../../ui/shownText';
 import { findEvent } from './findEvent';
 
 /** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
@@ -44,7 +44,7 @@ export function EventDetailPage() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="event-detail">
       <View style={styles.pictureBlock}>
-        <Image source={picture} style={styles.picture} contentFit="contain" accessible={false} />
+        <Picture source={picture} style={styles.picture} contentFit="contain" accessible={false} />
       </View>
       <View style={styles.lineBreak} />
       {event && (

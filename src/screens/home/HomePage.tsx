@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import type { PageId } from '../../app/pages';
 import { useServices } from '../../app/ServicesContext';
+import { Picture } from '../../platform/picture';
 import { Icon } from '../../ui/icons';
 import { brand, colors, fontSize, radius, spacing } from '../../ui/theme';
 import { VerticalGradient } from '../../ui/VerticalGradient';
@@ -30,9 +30,9 @@ export function HomePage() {
   return (
     <View style={styles.screen}>
       <VerticalGradient from={colors.white} to={brand.primary} />
-      <Image source={skyline} style={styles.skyline} contentFit="contain" contentPosition="bottom" accessible={false} />
+      <Picture source={skyline} style={styles.skyline} contentFit="contain" contentPosition="bottom" accessible={false} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image
+        <Picture
           source={banner}
           style={styles.banner}
           contentFit="contain"
@@ -60,7 +60,7 @@ export function HomePage() {
           style={styles.credit}
         >
           <Text style={styles.creditText}>CREATED BY </Text>
-          <Image source={makerLogo} style={styles.makerLogo} contentFit="contain" accessible={false} />
+          <Picture source={makerLogo} style={styles.makerLogo} contentFit="contain" accessible={false} />
         </Pressable>
       </ScrollView>
     </View>

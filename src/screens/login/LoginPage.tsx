@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMenuSwipeOffWhileShown, useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { Picture } from '../../platform/picture';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
 const logo = require('../../../assets/imgs/logovelmora.png');
@@ -46,9 +46,9 @@ export function LoginPage() {
 
   return (
     <View style={styles.screen}>
-      <Image source={pattern} style={styles.pattern} contentFit="contain" contentPosition="bottom" accessible={false} />
+      <Picture source={pattern} style={styles.pattern} contentFit="contain" contentPosition="bottom" accessible={false} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velmora" />
+        <Picture source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velmora" />
         <View style={styles.form}>
           <Text nativeID="ref-code-label" style={styles.label}>
             Ref Code

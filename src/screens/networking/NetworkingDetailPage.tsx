@@ -1,10 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { Picture } from '../../platform/picture';
 import type { Attende } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
@@ -12,7 +12,7 @@ import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/icons';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
-import { shownText } from '../attendes/shownText';
+import { shownText } from '../../ui/shownText';
 import { useMounted } from '../attendes/useMounted';
 import { findAttende } from './findAttende';
 
@@ -55,7 +55,7 @@ function Contact({ attende }: { attende: Attende }) {
   return (
     <>
       <View style={styles.identity}>
-        <Image source={picture} style={styles.portrait} contentFit="cover" accessibilityLabel={shownText(attende.name)} />
+        <Picture source={picture} style={styles.portrait} contentFit="cover" accessibilityLabel={shownText(attende.name)} />
         <View>
           <Badge icon="briefcase" text={shownText(attende.about)} />
         </View>

@@ -1,16 +1,16 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { Picture } from '../../platform/picture';
 import type { Sponsor } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/icons';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
-import { shownText } from '../speakers/shownText';
+import { shownText } from '../../ui/shownText';
 import { findSponsor } from './findSponsor';
 
 /** One partner in full: logo, presentation, web site and telephone number. */
@@ -45,7 +45,7 @@ export function SponsorDetailPage() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="sponsor-detail">
       <View style={styles.pictureBlock}>
-        <Image source={logo} style={styles.picture} contentFit="contain" accessible={false} />
+        <Picture source={logo} style={styles.picture} contentFit="contain" accessible={false} />
       </View>
       {sponsor && <SponsorBlock sponsor={sponsor} />}
     </ScrollView>
