@@ -7,7 +7,8 @@ import { readBuildSettings } from './src/settings/environment';
 const platform = createDevicePlatform();
 const settings = readBuildSettings();
 // The first thing start-up needs is the conference document: ask for it before anything is drawn.
-if (settings.ok) platform.http = withEarlyGet(platform.http, documentAddress(settings.settings.documentServerUrl));
+if (settings.ok)
+  platform.http = withEarlyGet(platform.http, documentAddress(settings.settings.documentServerUrl));
 
 export default function App() {
   return <AppRoot platform={platform} settings={settings} />;

@@ -5,9 +5,20 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'server/var/*', 'bench/.out/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      '.expo/*',
+      'server/var/*',
+      'bench/.out/*',
+      'e2e/.artifacts/*',
+    ],
   },
-  { files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'], languageOptions: { globals: globals.jest } },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    languageOptions: { globals: globals.jest },
+  },
   { files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**'], languageOptions: { globals: globals.node } },
   // `import fc from 'fast-check'` and its members are the library's documented style.
   { rules: { 'import/no-named-as-default-member': 'off' } },

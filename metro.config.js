@@ -12,7 +12,8 @@ config.transformer.getTransformOptions = async () => ({
 // elements instead of the package's own web code, which is several times its size.
 const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: webSvg };
+  if (platform === 'web' && moduleName === 'react-native-svg')
+    return { type: 'sourceFile', filePath: webSvg };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -26,7 +26,8 @@ after(async () => {
 /** What each screen shows at its top: its header text, or for the programme its segment control. */
 async function expectScreen(page: Page, header: string) {
   if (header === 'Program') await onScreen(page.getByRole('tab', { name: 'All' })).waitFor();
-  else if (header === 'Home') await onScreen(page.getByRole('button', { name: 'More', exact: true })).waitFor();
+  else if (header === 'Home')
+    await onScreen(page.getByRole('button', { name: 'More', exact: true })).waitFor();
   else await onScreen(page.getByRole('heading', { name: header, exact: true })).waitFor();
 }
 
@@ -36,13 +37,25 @@ test('every side-menu entry sets its screen as the root', async () => {
   await onScreen(page.getByRole('button', { name: 'More', exact: true })).click();
   const entries = page.getByRole('menuitem').filter({ visible: true });
   await entries.first().waitFor();
-  assert.deepEqual(await entries.allTextContents(), ['Home', 'Program', 'Speakers', 'Events', 'Attendees', 'Sponsors', 'Infos']);
+  assert.deepEqual(await entries.allTextContents(), [
+    'Home',
+    'Program',
+    'Speakers',
+    'Events',
+    'Attendees',
+    'Sponsors',
+    'Infos',
+  ]);
 
   for (const entry of ['Program', 'Speakers', 'Events', 'Attendees', 'Sponsors', 'Infos', 'Home']) {
     await onScreen(page.getByRole('menuitem', { name: entry })).click();
     await expectScreen(page, entry);
     // A root screen has no back control.
-    assert.equal(await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).count(), 0, entry);
+    assert.equal(
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).count(),
+      0,
+      entry,
+    );
     const opener = entry === 'Home' ? 'More' : 'Menu';
     await onScreen(page.getByRole('button', { name: opener, exact: true })).click();
   }

@@ -55,12 +55,16 @@ test('the login logo keeps its shape, and the dashboard draws its skyline at the
   await page.goto(web.url);
   await page.getByLabel('Ref Code').waitFor();
   // The logo is sized by its width and shape alone: the file's own height must not stretch its box.
-  await page.waitForFunction(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth === 600));
+  await page.waitForFunction(() =>
+    Array.from(document.images).some((image) => image.complete && image.naturalWidth === 600),
+  );
   const logo = await pictureBox(page, 600, 240);
   near(logo.width / logo.height, 600 / 240, 'logo width over height');
 
   await signIn(page, web.url);
-  await page.waitForFunction(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth === 900));
+  await page.waitForFunction(() =>
+    Array.from(document.images).some((image) => image.complete && image.naturalWidth === 900),
+  );
   const skyline = await pictureBox(page, 900, 500);
   const viewport = page.viewportSize()!;
   near(skyline.width, viewport.width, 'skyline width');
@@ -77,7 +81,9 @@ test('the login logo keeps its shape, and the dashboard draws its skyline at the
 
   // The gradient's rectangle is filled by a gradient that is in the page, and it covers the screen.
   const gradient = await page.evaluate(() => {
-    const rect = Array.from(document.querySelectorAll('rect')).find((r) => r.getAttribute('fill')?.startsWith('url(#'));
+    const rect = Array.from(document.querySelectorAll('rect')).find((r) =>
+      r.getAttribute('fill')?.startsWith('url(#'),
+    );
     const id = rect?.getAttribute('fill')?.slice(5, -1) ?? '';
     const stops = Array.from(document.getElementById(id)?.querySelectorAll('stop') ?? []);
     const box = rect?.closest('svg')?.getBoundingClientRect();

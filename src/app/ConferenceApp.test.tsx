@@ -30,7 +30,9 @@ describe('start-up', () => {
   test('a failed download shows the offline screen; RETRY starts again from nothing', async () => {
     const { platform } = renderApp({ offline: true });
     expect(await screen.findByText('No Connection')).toBeTruthy();
-    expect(screen.getByText('You are not connected to internet. Check your settings and try again')).toBeTruthy();
+    expect(
+      screen.getByText('You are not connected to internet. Check your settings and try again'),
+    ).toBeTruthy();
     expect(platform.log.messages('error')).toContain('An error occurred');
 
     platform.http.reply({ status: 200, body: '{"speakers":[]}' });

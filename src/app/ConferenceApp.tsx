@@ -17,7 +17,8 @@ import { SideMenu } from './SideMenu';
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator<PageParamList>();
 
-type Phase = { kind: 'starting' } | { kind: 'running'; root: PageId; savedFrom?: number } | { kind: 'offline' };
+type Phase =
+  { kind: 'starting' } | { kind: 'running'; root: PageId; savedFrom?: number } | { kind: 'offline' };
 
 /** The app's root: downloads the conference document, then chooses the first screen by the sign-in state. */
 export function ConferenceApp() {
@@ -29,7 +30,9 @@ export function ConferenceApp() {
   useEffect(() => {
     let current = true;
     const setRootPage = () =>
-      userData.hasLoggedIn().then((yes) => current && setPhase({ kind: 'running', root: yes ? 'page-home' : 'page-login' }));
+      userData
+        .hasLoggedIn()
+        .then((yes) => current && setPhase({ kind: 'running', root: yes ? 'page-home' : 'page-login' }));
     conferenceData.load().then(setRootPage, () => current && setPhase({ kind: 'offline' }));
     const initializeApp = () =>
       platform.systemUi.ready().then(() => {
@@ -69,11 +72,15 @@ export function ConferenceApp() {
   return (
     <RootControlContext.Provider value={rootControl}>
       <UiProvider>
-        {phase.kind === 'running' && phase.savedFrom !== undefined && <SavedCopyBanner savedAt={phase.savedFrom} />}
+        {phase.kind === 'running' && phase.savedFrom !== undefined && (
+          <SavedCopyBanner savedAt={phase.savedFrom} />
+        )}
         <NavigationContainer
           key={phase.kind}
           ref={container}
-          documentTitle={{ formatter: (options) => (options?.title ? `${options.title} · Velmora` : 'Velmora') }}
+          documentTitle={{
+            formatter: (options) => (options?.title ? `${options.title} · Velmora` : 'Velmora'),
+          }}
         >
           <Drawer.Navigator
             drawerContent={(props) => <SideMenu {...props} onOpen={(entry) => setRoot(entry.page)} />}
@@ -129,7 +136,13 @@ export function ScreenStack({ initial }: { initial: PageId }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', paddingTop: spacing.xxl * 2, gap: spacing.lg, backgroundColor: colors.background, flex: 1 },
+  loading: {
+    alignItems: 'center',
+    paddingTop: spacing.xxl * 2,
+    gap: spacing.lg,
+    backgroundColor: colors.background,
+    flex: 1,
+  },
   loadingText: { fontSize: fontSize.heading, fontWeight: '600', color: colors.text },
   content: { backgroundColor: colors.background },
 });

@@ -35,7 +35,9 @@ export function LoadingPage() {
         <Text accessibilityRole="header" style={styles.heading}>
           No Connection
         </Text>
-        <Text style={styles.paragraph}>You are not connected to internet. Check your settings and try again</Text>
+        <Text style={styles.paragraph}>
+          You are not connected to internet. Check your settings and try again
+        </Text>
         {disabled && <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />}
         <Pressable
           accessibilityRole="button"
@@ -49,7 +51,9 @@ export function LoadingPage() {
         </Pressable>
         {savedAt !== null && (
           <View style={styles.saved}>
-            <Text style={styles.paragraph}>A copy of the programme from {savedAtText(savedAt)} is saved on this device.</Text>
+            <Text style={styles.paragraph}>
+              A copy of the programme from {savedAtText(savedAt)} is saved on this device.
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Open the saved programme"

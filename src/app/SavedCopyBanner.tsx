@@ -9,7 +9,9 @@ export function SavedCopyBanner({ savedAt }: { savedAt: number }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.banner, { paddingTop: insets.top + spacing.xs }]} accessibilityRole="alert">
-      <Text style={styles.text}>Offline: this is the saved copy of the programme from {savedAtText(savedAt)}.</Text>
+      <Text style={styles.text}>
+        Offline: this is the saved copy of the programme from {savedAtText(savedAt)}.
+      </Text>
     </View>
   );
 }

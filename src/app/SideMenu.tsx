@@ -40,7 +40,12 @@ export function SideMenu({ navigation, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.surface },
-  toolbar: { backgroundColor: colors.primary, minHeight: 56, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  toolbar: {
+    backgroundColor: colors.primary,
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   title: { color: colors.white, fontSize: fontSize.title, fontWeight: '600', paddingVertical: spacing.md },
   entry: {
     paddingHorizontal: spacing.lg,

@@ -32,7 +32,10 @@ export function useRootControl(): RootControl {
 export const MAIN_STACK = 'main';
 
 export function resetToRoot(container: NavigationContainerRef<ReactNavigation.RootParamList>, page: PageId) {
-  container.reset({ index: 0, routes: [{ name: MAIN_STACK, state: { index: 0, routes: [{ name: page }] } } as never] });
+  container.reset({
+    index: 0,
+    routes: [{ name: MAIN_STACK, state: { index: 0, routes: [{ name: page }] } } as never],
+  });
 }
 
 /** The navigation model that screens use: push with parameters, back, set root, toggle the side menu. */

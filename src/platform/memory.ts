@@ -31,7 +31,12 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export type HttpCall = { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string };
+export type HttpCall = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+};
 export type HttpReply = { status: number; body: string } | { networkError: string };
 type Route = (call: HttpCall) => HttpReply | Promise<HttpReply>;
 
@@ -134,7 +139,11 @@ export function createMemoryPlatform(stored: Record<string, string> = {}): Memor
         opened.push(url);
       },
     },
-    systemUi: { ready: async () => undefined, setDefaultStatusBar: () => undefined, hideSplash: async () => undefined },
+    systemUi: {
+      ready: async () => undefined,
+      setDefaultStatusBar: () => undefined,
+      hideSplash: async () => undefined,
+    },
     opened,
   };
 }

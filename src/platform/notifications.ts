@@ -33,7 +33,9 @@ export function createNotificationScheduler(log: Log, now: () => number = Date.n
   return {
     schedule(requested) {
       // Requests run one after another so that a second one never interleaves with the first.
-      queue = queue.then(() => run(requested)).catch((error) => log.error('Scheduling notifications failed', error));
+      queue = queue
+        .then(() => run(requested))
+        .catch((error) => log.error('Scheduling notifications failed', error));
       return queue;
     },
   };

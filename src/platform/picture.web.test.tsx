@@ -8,7 +8,14 @@ import { Picture } from './picture.web';
 jest.unmock('@react-native/assets-registry/registry');
 
 /** A bundled file of 900 × 500, as Metro registers one for `require`. */
-const SKYLINE = registerAsset({ name: 'skyline', type: 'png', width: 900, height: 500, scales: [1], httpServerLocation: '/assets' });
+const SKYLINE = registerAsset({
+  name: 'skyline',
+  type: 'png',
+  width: 900,
+  height: 500,
+  scales: [1],
+  httpServerLocation: '/assets',
+});
 const BOX = { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' } as const;
 
 const image = () => screen.UNSAFE_getByType(Image);
@@ -22,7 +29,9 @@ describe('Picture in the browser', () => {
     ['fill', 'stretch'],
   ] as const)('contentFit %s is drawn with resizeMode %s, in the given box', (contentFit, resizeMode) => {
     render(<Picture source={SKYLINE} style={BOX} contentFit={contentFit} accessibilityLabel="Skyline" />);
-    expect(image().props).toEqual(expect.objectContaining({ resizeMode, source: SKYLINE, accessibilityLabel: 'Skyline' }));
+    expect(image().props).toEqual(
+      expect.objectContaining({ resizeMode, source: SKYLINE, accessibilityLabel: 'Skyline' }),
+    );
     expect(imageStyle()).toEqual({ width: 'auto', ...BOX });
     expect(screen.UNSAFE_queryByType(View)).toBeNull();
   });
@@ -33,15 +42,40 @@ describe('Picture in the browser', () => {
   });
 
   test('a contained picture placed at the bottom keeps its shape, across the width, at the bottom of its box', () => {
-    render(<Picture source={SKYLINE} style={BOX} contentFit="contain" contentPosition="bottom" accessible={false} />);
+    render(
+      <Picture
+        source={SKYLINE}
+        style={BOX}
+        contentFit="contain"
+        contentPosition="bottom"
+        accessible={false}
+      />,
+    );
     expect(wrapperStyle()).toEqual({ ...BOX, flexDirection: 'column', justifyContent: 'flex-end' });
-    expect(imageStyle()).toEqual({ width: '100%', height: 'auto', maxHeight: '100%', aspectRatio: 900 / 500 });
+    expect(imageStyle()).toEqual({
+      width: '100%',
+      height: 'auto',
+      maxHeight: '100%',
+      aspectRatio: 900 / 500,
+    });
     expect(image().props).toEqual(expect.objectContaining({ resizeMode: 'contain', accessible: false }));
   });
 
   test('a contained picture placed on the left keeps its shape, full height, at the left of its box', () => {
-    render(<Picture source={SKYLINE} style={{ width: 300, height: 60 }} contentFit="contain" contentPosition="left" />);
-    expect(wrapperStyle()).toEqual({ width: 300, height: 60, flexDirection: 'row', justifyContent: 'flex-start' });
+    render(
+      <Picture
+        source={SKYLINE}
+        style={{ width: 300, height: 60 }}
+        contentFit="contain"
+        contentPosition="left"
+      />,
+    );
+    expect(wrapperStyle()).toEqual({
+      width: 300,
+      height: 60,
+      flexDirection: 'row',
+      justifyContent: 'flex-start',
+    });
     expect(imageStyle()).toEqual({ height: '100%', width: 'auto', maxWidth: '100%', aspectRatio: 900 / 500 });
   });
 
@@ -50,8 +84,14 @@ describe('Picture in the browser', () => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       answer = success;
     });
-    render(<Picture source={{ uri: 'https://pictures.test/a.png' }} contentFit="contain" contentPosition="top" />);
-    expect(getSize).toHaveBeenCalledWith('https://pictures.test/a.png', expect.any(Function), expect.any(Function));
+    render(
+      <Picture source={{ uri: 'https://pictures.test/a.png' }} contentFit="contain" contentPosition="top" />,
+    );
+    expect(getSize).toHaveBeenCalledWith(
+      'https://pictures.test/a.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(imageStyle()).toEqual({ width: '100%', height: '100%' });
     expect(wrapperStyle().justifyContent).toBe('flex-start');
 

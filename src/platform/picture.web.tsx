@@ -12,7 +12,11 @@ import {
 
 import type { PictureFit, PicturePosition, PictureProps, PictureSource } from './pictureProps';
 
-const RESIZE_MODES: Record<PictureFit, ImageResizeMode> = { cover: 'cover', contain: 'contain', fill: 'stretch' };
+const RESIZE_MODES: Record<PictureFit, ImageResizeMode> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+};
 
 const PUSHED_TO: Record<Exclude<PicturePosition, 'center'>, ViewStyle['justifyContent']> = {
   top: 'flex-start',
@@ -40,7 +44,12 @@ export function Picture({
 }: PictureProps) {
   const placed = contentFit === 'contain' && contentPosition !== 'center';
   const ratio = useAspectRatio(placed ? source : null);
-  const shown = { source: source ?? undefined, resizeMode: RESIZE_MODES[contentFit], accessible, accessibilityLabel };
+  const shown = {
+    source: source ?? undefined,
+    resizeMode: RESIZE_MODES[contentFit],
+    accessible,
+    accessibilityLabel,
+  };
   if (!placed) return <Image {...shown} style={[styles.noOwnSize, style]} />;
 
   const upright = contentPosition === 'top' || contentPosition === 'bottom';

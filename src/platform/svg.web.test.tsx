@@ -15,7 +15,9 @@ type Element = { tag: string; attributes: Record<string, string> };
 function elementsOf(markup: string): Element[] {
   return [...markup.matchAll(/<([a-zA-Z]+)((?:\s+[^\s=>]+="[^"]*")*)\s*\/?>/g)].map(([, tag, text]) => ({
     tag,
-    attributes: Object.fromEntries([...text.matchAll(/([^\s=]+)="([^"]*)"/g)].map(([, name, value]) => [name, value])),
+    attributes: Object.fromEntries(
+      [...text.matchAll(/([^\s=]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]),
+    ),
   }));
 }
 
@@ -42,7 +44,9 @@ describe('the web drawings', () => {
     });
     expect(shapes.map((shape) => shape.tag)).toEqual(['path', 'circle']);
     for (const { attributes } of shapes) {
-      expect(attributes).toEqual(expect.objectContaining({ stroke: colors.primary, 'stroke-width': '3', fill: 'none' }));
+      expect(attributes).toEqual(
+        expect.objectContaining({ stroke: colors.primary, 'stroke-width': '3', fill: 'none' }),
+      );
     }
     expect(shapes[1].attributes).toEqual(expect.objectContaining({ cx: '12', cy: '10', r: '3' }));
     expect(markup).not.toMatch(/accessib|important|testid/i);
@@ -55,7 +59,9 @@ describe('the web drawings', () => {
     const [gradient] = byTag('linearGradient');
     const [rect] = byTag('rect');
 
-    expect(svg).toEqual(expect.objectContaining({ width: '100%', height: '100%', preserveAspectRatio: 'none' }));
+    expect(svg).toEqual(
+      expect.objectContaining({ width: '100%', height: '100%', preserveAspectRatio: 'none' }),
+    );
     expect(svg.style).toMatch(/position:absolute/);
     // pointerEvents becomes react-native-web's class, not an attribute the DOM does not know.
     expect(svg.class).toMatch(/pointerEvents/);
@@ -81,7 +87,12 @@ describe('the web drawings', () => {
 
   test('colour passes to currentColor shapes; testID and the hiding props take their DOM forms', () => {
     const [svg, path] = render(
-      <Svg color={colors.danger} testID="mark" importantForAccessibility="no-hide-descendants" viewBox="0 0 10 10">
+      <Svg
+        color={colors.danger}
+        testID="mark"
+        importantForAccessibility="no-hide-descendants"
+        viewBox="0 0 10 10"
+      >
         <Path d="M0 0L10 10" stroke="currentColor" />
       </Svg>,
     );

@@ -10,7 +10,13 @@ declare module 'react-native-web' {
 
 /** React Native's registry of the bundled files (`require('./a.png')` gives an id in it), shared with react-native-web. */
 declare module '@react-native/assets-registry/registry' {
-  export type PackagerAsset = { width?: number; height?: number; name: string; type: string; scales: number[] };
+  export type PackagerAsset = {
+    width?: number;
+    height?: number;
+    name: string;
+    type: string;
+    scales: number[];
+  };
   export function getAssetByID(id: number): PackagerAsset | undefined;
   export function registerAsset(asset: PackagerAsset & { httpServerLocation: string }): number;
 }

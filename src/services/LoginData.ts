@@ -24,12 +24,18 @@ export class LoginData {
   /** Any success status signs in, whatever the body; the answer is logged, never the reference. */
   login(reference: string): Promise<void> {
     const headers = {
-      Authorization: basicAuthorization(this.config.registrationServiceUser, this.config.registrationServicePassword),
+      Authorization: basicAuthorization(
+        this.config.registrationServiceUser,
+        this.config.registrationServicePassword,
+      ),
       'Content-Type': 'application/json',
     };
     return this.http.post(this.loginUrl, JSON.stringify({ ref: reference }), headers).then(
       (response) => {
-        this.log.info('sign-in answer', { status: response.status, body: withoutReference(response.text, reference) });
+        this.log.info('sign-in answer', {
+          status: response.status,
+          body: withoutReference(response.text, reference),
+        });
       },
       (error) => this.handleError(error),
     );

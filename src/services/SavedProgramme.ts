@@ -20,7 +20,9 @@ export class SavedProgramme {
   save(text: string) {
     const copy = JSON.stringify({ savedAt: this.now(), text } satisfies SavedCopy);
     setTimeout(() => {
-      this.store.set(SAVED_DOCUMENT, copy).catch((error) => this.log.error('Keeping a copy of the programme failed', error));
+      this.store
+        .set(SAVED_DOCUMENT, copy)
+        .catch((error) => this.log.error('Keeping a copy of the programme failed', error));
     }, this.delayMs);
   }
 

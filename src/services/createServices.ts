@@ -17,7 +17,14 @@ export type Services = {
 export function createServices(platform: Platform, settings: Settings): Services {
   const userData = new UserData(platform.keyValue, platform.secure, platform.events, platform.log);
   const saved = new SavedProgramme(platform.keyValue, platform.log);
-  const conferenceData = new ConferenceData(platform.http, platform.log, userData, platform.notifications, settings, saved);
+  const conferenceData = new ConferenceData(
+    platform.http,
+    platform.log,
+    userData,
+    platform.notifications,
+    settings,
+    saved,
+  );
   const loginData = new LoginData(platform.http, platform.log, settings);
   return { platform, settings, userData, conferenceData, loginData };
 }

@@ -79,7 +79,10 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
     problems.push({ name: SETTING_NAMES.registrationServiceUser, problem: 'must not contain a colon' });
   }
   if (settings.smsNumber && !/^\d{10}$/.test(settings.smsNumber)) {
-    problems.push({ name: SETTING_NAMES.smsNumber, problem: 'must be a national mobile number of 10 digits' });
+    problems.push({
+      name: SETTING_NAMES.smsNumber,
+      problem: 'must be a national mobile number of 10 digits',
+    });
   }
   return problems.length ? { ok: false, problems } : { ok: true, settings };
 }

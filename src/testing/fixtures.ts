@@ -12,7 +12,8 @@ export const TEST_SETTINGS: Settings = {
 };
 
 export const DOCUMENT_URL = 'https://documents.test/getdata';
-export const REGISTRATION_URL = 'https://registration.test/velmora/public/velmora-restful/participant-mobile-restful';
+export const REGISTRATION_URL =
+  'https://registration.test/velmora/public/velmora-restful/participant-mobile-restful';
 
 /** A small conference document; tests add what they need. */
 export function sampleDocument(overrides: Partial<ConferenceDocument> = {}): ConferenceDocument {
@@ -40,7 +41,14 @@ export function sampleDocument(overrides: Partial<ConferenceDocument> = {}): Con
             description: 'Pricing in a warming world.',
             speakerNames: ['Chen Li', 'Ada Moreau'],
           },
-          { id: 's3', name: 'Coffee break', timeStart: '11:00', timeEnd: '11:30', location: 'Foyer', description: '' },
+          {
+            id: 's3',
+            name: 'Coffee break',
+            timeStart: '11:00',
+            timeEnd: '11:30',
+            location: 'Foyer',
+            description: '',
+          },
         ],
       },
       shownSessions: 0,
@@ -67,6 +75,13 @@ export function sampleDocument(overrides: Partial<ConferenceDocument> = {}): Con
 }
 
 export const PARTICIPANTS: Participant[] = [
-  { nom: 'Durand', prenom: 'Élodie', fonction: 'Underwriter', organisation: 'Calyx', pays: 'France', email: 'e.durand@calyx.example' },
+  {
+    nom: 'Durand',
+    prenom: 'Élodie',
+    fonction: 'Underwriter',
+    organisation: 'Calyx',
+    pays: 'France',
+    email: 'e.durand@calyx.example',
+  },
   { nom: 'Müller', prenom: 'Jonas', fonction: 'Broker', organisation: 'Kestrel', pays: 'Germany', email: '' },
 ];

@@ -25,9 +25,13 @@ export function renderApp(options: Options = {}) {
   const document = options.document === undefined ? sampleDocument() : options.document;
   platform.http.reply((call) => {
     if (call.url === DOCUMENT_URL) {
-      return options.offline ? { networkError: 'Network request failed' } : { status: 200, body: JSON.stringify(document) };
+      return options.offline
+        ? { networkError: 'Network request failed' }
+        : { status: 200, body: JSON.stringify(document) };
     }
-    return options.otherwise?.(call.url, call.method, call.body) ?? { networkError: 'Network request failed' };
+    return (
+      options.otherwise?.(call.url, call.method, call.body) ?? { networkError: 'Network request failed' }
+    );
   });
   const view = render(<AppRoot platform={platform} settings={{ ok: true, settings: TEST_SETTINGS }} />);
   return { ...view, platform };

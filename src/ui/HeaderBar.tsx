@@ -20,11 +20,21 @@ export function HeaderBar({ title, titleContent, onBack, onMenu }: Props) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.control}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            style={styles.control}
+          >
             <Icon name="back" color={colors.white} />
           </Pressable>
         ) : onMenu ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.control}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={onMenu}
+            style={styles.control}
+          >
             <Icon name="menu" color={colors.white} />
           </Pressable>
         ) : (

@@ -7,7 +7,13 @@ export function VerticalGradient({ from, to }: { from: string; to: string }) {
   // In a browser the gradient's id is one of the whole page, where other screens' drawings stay mounted.
   const id = `gradient-${useId().replace(/[^\w-]/g, '')}`;
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      preserveAspectRatio="none"
+      pointerEvents="none"
+    >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={from} />

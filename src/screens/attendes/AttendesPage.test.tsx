@@ -192,7 +192,9 @@ describe('searching the attendees', () => {
     }
     expect(screen.queryByText('Given0 Name0')).toBeNull();
     // Far down the list: the rows mounted now are participants thousands of places in.
-    const shownIndices = screen.getAllByText(/^Given\d+ Name\d+$/).map((row) => Number(/\d+/.exec(String(row.props.children))![0]));
+    const shownIndices = screen
+      .getAllByText(/^Given\d+ Name\d+$/)
+      .map((row) => Number(/\d+/.exec(String(row.props.children))![0]));
     expect(Math.min(...shownIndices)).toBeGreaterThan(1000);
   });
 });

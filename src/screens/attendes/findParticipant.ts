@@ -10,7 +10,8 @@ export function findParticipant(
 ): Participant | undefined {
   let found: Participant | undefined;
   for (const participant of attendes) {
-    if (isRecord(participant) && (participant.nom ?? null) === (attendeName ?? null)) found = participant as Participant;
+    if (isRecord(participant) && (participant.nom ?? null) === (attendeName ?? null))
+      found = participant as Participant;
   }
   return found;
 }

@@ -30,7 +30,13 @@ export function HomePage() {
   return (
     <View style={styles.screen}>
       <VerticalGradient from={colors.white} to={brand.primary} />
-      <Picture source={skyline} style={styles.skyline} contentFit="contain" contentPosition="bottom" accessible={false} />
+      <Picture
+        source={skyline}
+        style={styles.skyline}
+        contentFit="contain"
+        contentPosition="bottom"
+        accessible={false}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Picture
           source={banner}
@@ -84,7 +90,13 @@ function Card({ card, onPress }: { card: HomeCard; onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   skyline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
-  content: { padding: spacing.md, paddingBottom: spacing.xl, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: {
+    padding: spacing.md,
+    paddingBottom: spacing.xl,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   banner: { width: '100%', maxWidth: 384, aspectRatio: 768 / 300, marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%', padding: spacing.xs },

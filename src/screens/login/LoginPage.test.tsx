@@ -5,7 +5,9 @@ import { REGISTRATION_URL } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
 async function openLogin(answer: (body?: string) => HttpReply = () => ({ status: 200, body: '' })) {
-  const app = renderApp({ otherwise: (url, _method, body) => (url === REGISTRATION_URL ? answer(body) : { status: 404, body: '' }) });
+  const app = renderApp({
+    otherwise: (url, _method, body) => (url === REGISTRATION_URL ? answer(body) : { status: 404, body: '' }),
+  });
   await screen.findByText('Ref Code');
   const signIns = () => app.platform.http.calls.filter((c) => c.url === REGISTRATION_URL);
   return { ...app, signIns, field: screen.getByLabelText('Ref Code') };
@@ -49,7 +51,9 @@ describe('login screen', () => {
     const [call] = signIns();
     expect(call.method).toBe('POST');
     expect(JSON.parse(call.body!)).toEqual({ ref: '  Vel 01 ' });
-    expect(call.headers.Authorization).toBe(`Basic ${Buffer.from('app-user:s3cret-pass').toString('base64')}`);
+    expect(call.headers.Authorization).toBe(
+      `Basic ${Buffer.from('app-user:s3cret-pass').toString('base64')}`,
+    );
   });
 
   test('a right reference makes the dashboard the root and remembers the sign-in, the reference kept securely', async () => {

@@ -46,7 +46,13 @@ export function LoginPage() {
 
   return (
     <View style={styles.screen}>
-      <Picture source={pattern} style={styles.pattern} contentFit="contain" contentPosition="bottom" accessible={false} />
+      <Picture
+        source={pattern}
+        style={styles.pattern}
+        contentFit="contain"
+        contentPosition="bottom"
+        accessible={false}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Picture source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velmora" />
         <View style={styles.form}>
@@ -71,7 +77,9 @@ export function LoginPage() {
           />
         </View>
         {submitted && !valid && <Text style={styles.warning}>Ref Code is required</Text>}
-        {loading && <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="Loading" />}
+        {loading && (
+          <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="Loading" />
+        )}
         {error && (
           <Text accessibilityLiveRegion="polite" style={styles.warning}>
             Email Address or Password is incorrect.

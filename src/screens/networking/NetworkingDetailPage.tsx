@@ -55,7 +55,12 @@ function Contact({ attende }: { attende: Attende }) {
   return (
     <>
       <View style={styles.identity}>
-        <Picture source={picture} style={styles.portrait} contentFit="cover" accessibilityLabel={shownText(attende.name)} />
+        <Picture
+          source={picture}
+          style={styles.portrait}
+          contentFit="cover"
+          accessibilityLabel={shownText(attende.name)}
+        />
         <View>
           <Badge icon="briefcase" text={shownText(attende.about)} />
         </View>
@@ -78,7 +83,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
   identity: { alignItems: 'center', gap: spacing.xl, paddingVertical: spacing.lg },
-  portrait: { width: PORTRAIT_SIZE, height: PORTRAIT_SIZE, borderRadius: PORTRAIT_SIZE / 2, backgroundColor: colors.border },
+  portrait: {
+    width: PORTRAIT_SIZE,
+    height: PORTRAIT_SIZE,
+    borderRadius: PORTRAIT_SIZE / 2,
+    backgroundColor: colors.border,
+  },
   primaryCard: { backgroundColor: colors.primary, borderColor: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowText: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },

@@ -6,7 +6,11 @@ import { openProgramme, programmeDocument } from '../program/programTesting';
 
 const SPEAKERS: Speaker[] = [
   { name: 'Ada Moreau', about: 'Chief Actuary, Aurelia Re', programs: ['Opening keynote'] },
-  { name: 'Chen Li', about: 'Claims lead, Kestrel', programs: ['Claims clinic', 'claims clinic', 'Climate risk pricing '] },
+  {
+    name: 'Chen Li',
+    about: 'Claims lead, Kestrel',
+    programs: ['Claims clinic', 'claims clinic', 'Climate risk pricing '],
+  },
 ];
 
 /** Opens the programme and taps the row of the session at `row` (its place among the rows named `name`). */
@@ -91,7 +95,7 @@ describe('session detail', () => {
   });
 });
 
-describe('session detail opened from a speaker\'s programme, by name alone', () => {
+describe("session detail opened from a speaker's programme, by name alone", () => {
   test('shows the first session with that exact name', async () => {
     await openSpeaker('Chen Li');
     fireEvent.press(screen.getByRole('button', { name: 'Claims clinic' }));
@@ -102,13 +106,16 @@ describe('session detail opened from a speaker\'s programme, by name alone', () 
   test.each([
     ['only in letter case', 'claims clinic'],
     ['only by a blank', 'Climate risk pricing '],
-  ])('an entry that differs from every session name %s gives an empty title and no content', async (_case, entry) => {
-    await openSpeaker('Chen Li');
-    fireEvent.press(screen.getByRole('button', { name: entry }));
-    await act(async () => undefined);
+  ])(
+    'an entry that differs from every session name %s gives an empty title and no content',
+    async (_case, entry) => {
+      await openSpeaker('Chen Li');
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await act(async () => undefined);
 
-    expect(screen.queryByTestId('speakers-card')).toBeNull();
-    expect(screen.queryByTestId('room-card')).toBeNull();
-    expect(headers()).toEqual(['']);
-  });
+      expect(screen.queryByTestId('speakers-card')).toBeNull();
+      expect(screen.queryByTestId('room-card')).toBeNull();
+      expect(headers()).toEqual(['']);
+    },
+  );
 });

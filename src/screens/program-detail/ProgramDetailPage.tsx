@@ -49,7 +49,8 @@ export function ProgramDetailPage() {
 
   if (!session) return <View style={styles.screen} />;
 
-  const moderator = typeof session.moderator === 'string' && session.moderator !== '' ? session.moderator : null;
+  const moderator =
+    typeof session.moderator === 'string' && session.moderator !== '' ? session.moderator : null;
   const speakerNames = Array.isArray(session.speakerNames) ? session.speakerNames : [];
 
   return (
@@ -86,10 +87,21 @@ export function ProgramDetailPage() {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingVertical: spacing.lg, paddingHorizontal: spacing.xs, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: {
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xs,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   overview: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   heading: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  description: { fontSize: fontSize.large, lineHeight: fontSize.large * 1.4, color: colors.text, textAlign: 'center' },
+  description: {
+    fontSize: fontSize.large,
+    lineHeight: fontSize.large * 1.4,
+    color: colors.text,
+    textAlign: 'center',
+  },
   room: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
   roomText: { flex: 1, fontSize: fontSize.body, color: colors.text },
 });

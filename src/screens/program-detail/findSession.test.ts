@@ -8,13 +8,20 @@ const sessions: (Session | null)[] = [
   { id: 'c', name: 'Reinsurance today' },
   { id: 'd' },
 ];
-const document: ConferenceDocument = { schedule: { groups: { sessions: sessions as Session[], hide: false }, shownSessions: 0 } };
+const document: ConferenceDocument = {
+  schedule: { groups: { sessions: sessions as Session[], hide: false }, shownSessions: 0 },
+};
 
 describe('findSession', () => {
   test.each([
     ['the id alone', 'b', undefined, 'b'],
     ['the name alone: the first of two sessions with that name', undefined, 'Reinsurance today', 'a'],
-    ['an id whose session comes after an earlier one with the name: the earlier wins', 'c', 'Reinsurance today', 'a'],
+    [
+      'an id whose session comes after an earlier one with the name: the earlier wins',
+      'c',
+      'Reinsurance today',
+      'a',
+    ],
     ['an id that matches nothing, with a name that does', 'zz', 'Claims', 'b'],
     ['an id earlier in the list than the name', 'a', 'Claims', 'a'],
   ])('finds by %s', (_case, sessionId, sessionName, expected) => {

@@ -9,7 +9,10 @@ const mockRowRenders = jest.fn<void, [number]>();
 jest.mock('./SessionRow', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./SessionRow')>('./SessionRow');
-  const real = actual.SessionRow as unknown as { type: React.FC<{ index: number }>; compare: null | undefined };
+  const real = actual.SessionRow as unknown as {
+    type: React.FC<{ index: number }>;
+    compare: null | undefined;
+  };
   const Probe = (props: { index: number }) => {
     mockRowRenders(props.index);
     return React.createElement(real.type, props);
@@ -32,7 +35,8 @@ const SESSIONS: Session[] = Array.from({ length: COUNT }, (_, i) => ({
   speakerNames: i % 10 === 0 ? ['Quill Ames'] : ['Pat Doe'],
 }));
 
-const renderedRows = () => [...new Set(mockRowRenders.mock.calls.map(([index]) => index))].sort((a, b) => a - b);
+const renderedRows = () =>
+  [...new Set(mockRowRenders.mock.calls.map(([index]) => index))].sort((a, b) => a - b);
 const range = (from: number, to: number, step = 1) =>
   Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
 

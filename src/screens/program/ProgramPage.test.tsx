@@ -30,21 +30,27 @@ describe('programme list', () => {
       'Claims clinic',
     ]);
     expect(screen.getAllByText('Learn More')).toHaveLength(5);
-    expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('tab', { name: 'Favorites' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('tab', { name: 'Favorites' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 
   test('a missing time or room shows as nothing; a null entry of the list is no row', async () => {
-    await openProgramme({ sessions: [{ id: 'x', name: 'Lunch', timeStart: '13:00' }, null, { id: 'y', name: 'Close' }] });
+    await openProgramme({
+      sessions: [{ id: 'x', name: 'Lunch', timeStart: '13:00' }, null, { id: 'y', name: 'Close' }],
+    });
     expect(shownLines()).toEqual(['13:00 — : ', ' — : ']);
   });
 
   test.each([
     ['two words separated by a comma and a blank', 'keynote, coffee', [LINE.k1, LINE.cb]],
     ['a hyphen splitting a word into two letters', 'y-f', [LINE.k1, LINE.cb]],
-    ['a speaker\'s name', 'chen', [LINE.c1, LINE.cr]],
-    ['a speaker\'s name in other letter case, on one of two sessions sharing a name', 'VASQ', [LINE.c2]],
-    ['a word inside a speaker\'s name', 'reau', [LINE.k1, LINE.cr]],
+    ["a speaker's name", 'chen', [LINE.c1, LINE.cr]],
+    ["a speaker's name in other letter case, on one of two sessions sharing a name", 'VASQ', [LINE.c2]],
+    ["a word inside a speaker's name", 'reau', [LINE.k1, LINE.cr]],
     ['a word inside a session name', 'ate', [LINE.cr]],
     ['only blanks, commas, dots and hyphens', ' ,. - ', ALL],
     ['a word that matches nothing', 'zzz', []],
@@ -67,7 +73,7 @@ describe('programme list', () => {
   test.each([
     ['the row', () => screen.getByRole('button', { name: 'Coffee break' })],
     ['its "Learn More"', () => screen.getAllByText('Learn More')[3]],
-  ])('a tap on %s opens that session\'s detail', async (_case, target) => {
+  ])("a tap on %s opens that session's detail", async (_case, target) => {
     await openProgramme();
     fireEvent.press(target());
     expect(await screen.findByText('12:00 - 12:30')).toBeTruthy();
@@ -86,7 +92,9 @@ describe('programme list', () => {
     });
 
     expect(screen.getByPlaceholderText('Search').props.value).toBe('coffee');
-    expect(screen.getByRole('tab', { name: 'Favorites' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Favorites' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(shownLines()).toEqual([LINE.cb]);
   });
 });
@@ -190,7 +198,7 @@ describe('favourites', () => {
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });
 
-  test('a favourite stored twice stays listed after one removal (the screen reader\'s action on the row)', async () => {
+  test("a favourite stored twice stays listed after one removal (the screen reader's action on the row)", async () => {
     const app = await openProgramme({ favorites: ['Coffee break', 'Coffee break'] });
     await chooseSegment('Favorites');
     const row = screen.getByRole('button', { name: 'Coffee break' });

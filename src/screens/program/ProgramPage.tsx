@@ -113,7 +113,8 @@ export function ProgramPage() {
   }, [navigation, segment, changeSegment]);
 
   const goToSessionDetail = useCallback(
-    (session: Session) => navigator.push('page-program-detail', { sessionId: session.id, sessionName: session.name }),
+    (session: Session) =>
+      navigator.push('page-program-detail', { sessionId: session.id, sessionName: session.name }),
     [navigator],
   );
 

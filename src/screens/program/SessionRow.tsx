@@ -35,7 +35,8 @@ function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove 
       option={{
         text: removing ? 'Remove' : 'Favorite',
         color: removing ? colors.danger : colors.primary,
-        onPress: (slidingItem) => (removing ? onRemove(session, slidingItem) : onFavorite(session, slidingItem)),
+        onPress: (slidingItem) =>
+          removing ? onRemove(session, slidingItem) : onFavorite(session, slidingItem),
       }}
     >
       {(slidingItem) => (
@@ -81,12 +82,28 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  main: { flex: 1, paddingVertical: spacing.md, paddingLeft: spacing.lg, paddingRight: spacing.sm, gap: spacing.xs },
+  main: {
+    flex: 1,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
+    gap: spacing.xs,
+  },
   pressed: { opacity: 0.6 },
   name: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
   line: { fontSize: fontSize.small, color: colors.textMuted },
-  learnMore: { alignSelf: 'flex-start', marginTop: spacing.xs, paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
-  learnMoreText: { color: colors.primary, fontSize: fontSize.small, fontWeight: '600', textTransform: 'uppercase' },
+  learnMore: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
+  learnMoreText: {
+    color: colors.primary,
+    fontSize: fontSize.small,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+  },
   heart: {
     marginRight: spacing.lg,
     width: 44,

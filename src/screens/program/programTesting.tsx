@@ -103,7 +103,8 @@ export function shownLines(): string[] {
 function cellPosition(element: ReactTestInstance): number {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
     // The list's cell: it draws the item at `index` of the list's data with the list's renderItem.
-    if (typeof node.props.index === 'number' && typeof node.props.renderItem === 'function') return node.props.index;
+    if (typeof node.props.index === 'number' && typeof node.props.renderItem === 'function')
+      return node.props.index;
   }
   throw new Error('A programme line outside a list cell');
 }

@@ -7,7 +7,8 @@ import type { Session } from '../../services/records';
 export function visibleIndices(sessions: readonly (Session | null | undefined)[]): number[] {
   const shownRows: number[] = [];
   sessions.forEach((session, index) => {
-    if (session && typeof session === 'object' && !Array.isArray(session) && !session.hide) shownRows.push(index);
+    if (session && typeof session === 'object' && !Array.isArray(session) && !session.hide)
+      shownRows.push(index);
   });
   return shownRows;
 }
