@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhonePage,
-  onScreen,
-  serveStatic,
-  signIn,
-  startConferenceServer,
-  type ConferenceServer,
-} from './harness.ts';
+import { newPhonePage, onScreen, setUpJourneys, signIn } from './harness.ts';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveStatic>>;
-let server: ConferenceServer;
-
-before(async () => {
-  [browser, web, server] = await Promise.all([launchBrowser(), serveStatic(), startConferenceServer()]);
-});
-after(async () => {
-  await Promise.all([server.stop(), web.close(), browser.close()]);
-});
+const journeys = setUpJourneys();
 
 /** What each screen shows at its top: its header text, or for the programme its segment control. */
 async function expectScreen(page: Page, header: string) {
@@ -32,8 +15,8 @@ async function expectScreen(page: Page, header: string) {
 }
 
 test('every side-menu entry sets its screen as the root', async () => {
-  const page = await newPhonePage(browser);
-  await signIn(page, web.url);
+  const page = await newPhonePage(journeys.browser);
+  await signIn(page, journeys.web.url);
   await onScreen(page.getByRole('button', { name: 'More', exact: true })).click();
   const entries = page.getByRole('menuitem').filter({ visible: true });
   await entries.first().waitFor();
@@ -63,8 +46,8 @@ test('every side-menu entry sets its screen as the root', async () => {
 });
 
 test('every dashboard card opens its screen, and the back control returns to the dashboard', async () => {
-  const page = await newPhonePage(browser);
-  await signIn(page, web.url);
+  const page = await newPhonePage(journeys.browser);
+  await signIn(page, journeys.web.url);
   const cards: [string, string][] = [
     ['Program', 'Program'],
     ['Speakers', 'Speakers'],

@@ -1,29 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhonePage,
-  onScreen,
-  screenshot,
-  serveStatic,
-  signIn,
-  startConferenceServer,
-  type ConferenceServer,
-} from './harness.ts';
+import { newPhonePage, onScreen, screenshot, setUpJourneys, signIn } from './harness.ts';
 import { colors } from '../src/ui/theme.ts';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveStatic>>;
-let server: ConferenceServer;
-
-before(async () => {
-  [browser, web, server] = await Promise.all([launchBrowser(), serveStatic(), startConferenceServer()]);
-});
-after(async () => {
-  await Promise.all([server.stop(), web.close(), browser.close()]);
-});
+const journeys = setUpJourneys();
 
 type Box = { left: number; top: number; width: number; height: number };
 
@@ -51,8 +33,8 @@ const near = (actual: number, expected: number, what: string) =>
   assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual}, expected ${expected}`);
 
 test('the login logo keeps its shape, and the dashboard draws its skyline at the bottom, its icons and its gradient', async () => {
-  const page = await newPhonePage(browser);
-  await page.goto(web.url);
+  const page = await newPhonePage(journeys.browser);
+  await page.goto(journeys.web.url);
   await page.getByLabel('Ref Code').waitFor();
   // The logo is sized by its width and shape alone: the file's own height must not stretch its box.
   await page.waitForFunction(() =>
@@ -61,7 +43,7 @@ test('the login logo keeps its shape, and the dashboard draws its skyline at the
   const logo = await pictureBox(page, 600, 240);
   near(logo.width / logo.height, 600 / 240, 'logo width over height');
 
-  await signIn(page, web.url);
+  await signIn(page, journeys.web.url);
   await page.waitForFunction(() =>
     Array.from(document.images).some((image) => image.complete && image.naturalWidth === 900),
   );

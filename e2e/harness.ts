@@ -6,6 +6,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
+import { after, before } from 'node:test';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
@@ -136,4 +137,23 @@ export async function signIn(page: Page, url: string) {
   await field.fill(SAMPLE_REFERENCE);
   await field.press('Enter');
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).waitFor();
+}
+
+export type Journeys = { browser: Browser; web: StaticSite; server: ConferenceServer };
+type StaticSite = Awaited<ReturnType<typeof serveStatic>>;
+
+/** Starts Chromium, the web build's server and the conference server before a file's journeys, and stops them after. */
+export function setUpJourneys(): Journeys {
+  const journeys = {} as Journeys;
+  before(async () => {
+    [journeys.browser, journeys.web, journeys.server] = await Promise.all([
+      launchBrowser(),
+      serveStatic(),
+      startConferenceServer(),
+    ]);
+  });
+  after(async () => {
+    await Promise.all([journeys.server.stop(), journeys.web.close(), journeys.browser.close()]);
+  });
+  return journeys;
 }

@@ -1,35 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import {
-  launchBrowser,
-  newPhonePage,
-  onScreen,
-  screenshot,
-  serveStatic,
-  signIn,
-  startConferenceServer,
-  type ConferenceServer,
-} from './harness.ts';
+import { newPhonePage, onScreen, screenshot, setUpJourneys, signIn } from './harness.ts';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveStatic>>;
-let server: ConferenceServer;
-
-before(async () => {
-  [browser, web, server] = await Promise.all([launchBrowser(), serveStatic(), startConferenceServer()]);
-});
-after(async () => {
-  await Promise.all([server.stop(), web.close(), browser.close()]);
-});
+const journeys = setUpJourneys();
 
 const CLIMATE = 'Panel: Climate risk and the protection gap';
 const CYBER = 'Cyber insurance: a market coming of age';
 
 test('search, mark a favourite, follow session → speaker → session, and come back to the same list', async () => {
-  const page = await newPhonePage(browser);
-  await signIn(page, web.url);
+  const page = await newPhonePage(journeys.browser);
+  await signIn(page, journeys.web.url);
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
 
   const search = onScreen(page.getByLabel('Search', { exact: true }));

@@ -67,26 +67,31 @@ export class ConferenceData {
   load(): Promise<ConferenceDocument | null> {
     if (this.data) return Promise.resolve(this.data);
     return this.http.get(this.mainUrl).then(
-      (response) => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(response.text);
-        } catch (error) {
-          return this.handleError(error);
-        }
-        if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) {
-          return this.handleError(new Error('The conference document is not a JSON object'));
-        }
-        this.log.info('conference document', parsed);
-        // A null answer holds nothing, and never drops a document that another download brought in.
-        if (parsed !== null) {
-          this.data = parsed as ConferenceDocument;
-          this.saved?.save(response.text);
-        }
-        return this.data;
-      },
+      (response) =>
+        this.parsed(response.text, isDocument, 'The conference document is not a JSON object').then(
+          (parsed) => {
+            this.log.info('conference document', parsed);
+            // A null answer holds nothing, and never drops a document that another download brought in.
+            if (parsed !== null) {
+              this.data = parsed as ConferenceDocument;
+              this.saved?.save(response.text);
+            }
+            return this.data;
+          },
+        ),
       (error) => this.handleError(error),
     );
+  }
+
+  /** An answer's body read as JSON of the expected shape; otherwise a failure, logged like any other. */
+  private parsed(text: string, fits: (value: unknown) => boolean, notFitting: string): Promise<unknown> {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (error) {
+      return this.handleError(error);
+    }
+    return fits(value) ? Promise.resolve(value) : this.handleError(new Error(notFitting));
   }
 
   /** When the copy kept from an earlier run was opened instead of a download: when it was saved. */
@@ -117,7 +122,7 @@ export class ConferenceData {
       this.log.error('The kept programme cannot be read', error);
       return null;
     }
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    if (!isRecord(parsed)) return null;
     return { savedAt: copy.savedAt, document: parsed as ConferenceDocument };
   }
 
@@ -220,18 +225,10 @@ export class ConferenceData {
       ),
     };
     return this.http.get(this.ATTENDES_API, headers).then(
-      (response) => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(response.text);
-        } catch (error) {
-          return this.handleError(error);
-        }
-        if (!Array.isArray(parsed)) return this.handleError(new Error('The participant list is not a list'));
-        return parsed.filter(
-          (p): p is Participant => p !== null && typeof p === 'object' && !Array.isArray(p),
-        );
-      },
+      (response) =>
+        this.parsed(response.text, Array.isArray, 'The participant list is not a list').then((list) =>
+          (list as unknown[]).filter((p): p is Participant => isRecord(p)),
+        ),
       (error) => this.handleError(error),
     );
   }
@@ -241,6 +238,10 @@ export class ConferenceData {
     return data?.[member];
   }
 }
+
+const isRecord = (value: unknown): boolean =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isDocument = (value: unknown): boolean => value === null || isRecord(value);
 
 function speakerList(session: Session): unknown[] {
   return Array.isArray(session.speakerNames) ? session.speakerNames : [];
