@@ -3,7 +3,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+# Addresses given on the command line (for a phone on the network) win over the local defaults.
+given_documents="${EXPO_PUBLIC_DOCUMENT_SERVER_URL:-}"
+given_registration="${EXPO_PUBLIC_REGISTRATION_SERVICE_URL:-}"
 . scripts/local-env.sh "${VELMORA_SERVER_PORT:-8787}"
+export EXPO_PUBLIC_DOCUMENT_SERVER_URL="${given_documents:-$EXPO_PUBLIC_DOCUMENT_SERVER_URL}"
+export EXPO_PUBLIC_REGISTRATION_SERVICE_URL="${given_registration:-$EXPO_PUBLIC_REGISTRATION_SERVICE_URL}"
 web_port="${WEB_PORT:-8081}"
 
 npx tsx server/src/main.ts &
@@ -17,12 +22,11 @@ cat <<MSG
   Sign in with the sample reference code:   VEL-0001
   Conference server (documents and registration):   $EXPO_PUBLIC_DOCUMENT_SERVER_URL
 
-  On a phone with Expo Go: run
-    EXPO_PUBLIC_DOCUMENT_SERVER_URL=http://<this machine's LAN address>:${VELMORA_SERVER_PORT} \\
-    EXPO_PUBLIC_REGISTRATION_SERVICE_URL=http://<this machine's LAN address>:${VELMORA_SERVER_PORT} \\
-    VELMORA_SERVER_HOST=0.0.0.0 npm start
-  and scan the QR code that "npx expo start" prints (the registration address must be https:// except on this machine,
-  so for a phone put the server behind HTTPS or use a tunnel).
+  On a phone with Expo Go: the phone must reach this machine's conference server over HTTPS (the app
+  accepts plain http:// only for localhost). Put the server behind an HTTPS proxy or tunnel, then run
+    VELMORA_SERVER_HOST=0.0.0.0 EXPO_PUBLIC_DOCUMENT_SERVER_URL=https://<address> \\
+    EXPO_PUBLIC_REGISTRATION_SERVICE_URL=https://<address> npm start
+  and scan the QR code printed below with Expo Go.
 
 MSG
 EXPO_UNSTABLE_HEADLESS=1 npx expo start --web --port "$web_port"
