@@ -8,7 +8,7 @@ import type { Participant } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/icons';
+import { IconLine } from '../../ui/IconLine';
 import { Spinner } from '../../ui/Spinner';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { findParticipant } from './findParticipant';
@@ -70,10 +70,7 @@ export function AttendeDetailPage() {
             />
           </Card>
           <Card>
-            <View style={styles.row}>
-              <Icon name="pin" color={colors.primary} />
-              <Text style={styles.rowText}>{shownText(attende.pays)}</Text>
-            </View>
+            <IconLine icon="pin" text={shownText(attende.pays)} />
           </Card>
         </>
       )}
@@ -89,6 +86,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, textAlign: 'center' },
   fonction: { fontSize: fontSize.body, fontStyle: 'italic', color: colors.textMuted, textAlign: 'center' },
   primaryCard: { backgroundColor: colors.primary, borderColor: colors.primary },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowText: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
@@ -9,8 +9,8 @@ import type { Attende } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/icons';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { IconLine } from '../../ui/IconLine';
+import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../ui/usePicture';
 import { shownText } from '../../ui/shownText';
 import { useMounted } from '../attendes/useMounted';
@@ -66,10 +66,7 @@ function Contact({ attende }: { attende: Attende }) {
         </View>
       </View>
       <Card>
-        <View style={styles.row}>
-          <Icon name="pin" color={colors.primary} />
-          <Text style={styles.rowText}>{shownText(attende.pays)}</Text>
-        </View>
+        <IconLine icon="pin" text={shownText(attende.pays)} />
       </Card>
       <Card style={styles.primaryCard}>
         {/* No chat channel exists: the button is shown, and says by being disabled that it does nothing. */}
@@ -90,8 +87,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
   },
   primaryCard: { backgroundColor: colors.primary, borderColor: colors.primary },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowText: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
 });
 
 const noAction = () => undefined;
