@@ -5,9 +5,11 @@ import type { Browser } from 'playwright-core';
 import {
   launchBrowser,
   newPhonePage,
+  onScreen,
   SAMPLE_REFERENCE,
   screenshot,
   serveStatic,
+  signIn,
   startConferenceServer,
   type ConferenceServer,
 } from './harness.ts';
@@ -64,6 +66,24 @@ describe('start-up and sign-in', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Speakers' }).waitFor();
     assert.equal(await page.getByLabel('Ref Code').count(), 0);
+    await page.context().close();
+  });
+
+  test('a later start without the network can open the programme kept from the last good download', async () => {
+    server ??= await startConferenceServer();
+    const page = await newPhonePage(browser);
+    await signIn(page, web.url);
+    // The copy is written a moment after the download, so that it never slows start-up.
+    await page.waitForFunction(() => localStorage.getItem('savedDocument') !== null);
+
+    await page.route('**/getdata', (route) => route.abort());
+    await page.reload();
+    await page.getByText('No Connection').waitFor();
+    await page.getByRole('button', { name: 'RETRY' }).waitFor();
+    await page.getByRole('button', { name: 'Open the saved programme' }).click();
+    await page.getByText(/^Offline: this is the saved copy of the programme from /).waitFor();
+    await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
+    await onScreen(page.getByRole('button', { name: 'Opening address', exact: true })).waitFor();
     await page.context().close();
   });
 });
