@@ -65,3 +65,44 @@ test('search, mark a favourite, follow session → speaker → session, and come
   );
   await page.context().close();
 });
+
+test('with a mouse: a pull from the top refreshes the list, and a row slid left offers "Favorite"', async () => {
+  const page = await newPhonePage(journeys.browser);
+  await signIn(page, journeys.web.url);
+  await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
+  const first = onScreen(page.getByRole('button', { name: 'Registration and welcome coffee', exact: true }));
+  await first.waitFor();
+
+  const box = (await first.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+  await onScreen(page.getByText('Sessions have been updated.')).waitFor();
+
+  const row = onScreen(page.getByRole('button', { name: 'Opening address', exact: true }));
+  const rowBox = (await row.boundingBox())!;
+  const y = rowBox.y + rowBox.height / 2;
+  await page.mouse.move(rowBox.x + rowBox.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(rowBox.x + rowBox.width - 220, y, { steps: 12 });
+  await page.mouse.up();
+  // Every row holds its option under its face; the one to press is the option of the row slid open.
+  const options = await page.getByRole('button', { name: 'Favorite', exact: true }).all();
+  const boxes = await Promise.all(options.map((option) => option.boundingBox()));
+  const slid = options.find(
+    (_, i) => boxes[i] !== null && boxes[i]!.y <= y && y <= boxes[i]!.y + boxes[i]!.height,
+  );
+  assert.ok(slid, 'the slid row shows its option');
+  await slid.click();
+  await onScreen(page.getByText('Favorite Added')).waitFor();
+  await onScreen(page.getByRole('button', { name: 'OK' })).click();
+  // The slide did not also open the session: what the participant sees there is still the programme row.
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(
+    ([x, at]) => document.elementFromPoint(x, at)?.closest('[role="button"]')?.textContent,
+    [rowBox.x + 40, y] as const,
+  );
+  assert.match(seen ?? '', /^Opening address/);
+  await page.context().close();
+});
