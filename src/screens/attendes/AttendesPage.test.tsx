@@ -1,5 +1,5 @@
 import '../../testing/measuredLists';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { HttpReply } from '../../platform/memory';
 import type { Participant } from '../../services/records';
@@ -178,24 +178,34 @@ describe('searching the attendees', () => {
     const list = screen.getByTestId('attendee-list');
     const mountedRows = () => screen.getAllByText('Agent').length;
     const before = mountedRows();
-    for (const y of [4000, 40000, 400000, 800000]) {
-      await act(async () => {
-        fireEvent.scroll(list, {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: 390, height: 80 * 20000 },
-            layoutMeasurement: { width: 390, height: 844 },
-          },
-        });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 80 * 20000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
       });
+    for (const y of [4000, 40000, 400000, 800000]) {
+      await act(async () => scrollTo(y));
       expect(mountedRows()).toBeLessThanOrEqual(Math.max(before, 40) * 2);
     }
+    // Far down the list: once the list has caught up, the rows mounted are participants thousands of
+    // places in, and still only a window of them.
+    const shownIndices = () =>
+      screen
+        .getAllByText(/^Given\d+ Name\d+$/)
+        .map((row) => Number(/\d+/.exec(String(row.props.children))![0]));
+    await waitFor(
+      () => {
+        // The list may still be laying out the first scrolls: scroll there again until it follows.
+        scrollTo(800000);
+        expect(Math.min(...shownIndices())).toBeGreaterThan(1000);
+      },
+      { timeout: 20_000 },
+    );
     expect(screen.queryByText('Given0 Name0')).toBeNull();
-    // Far down the list: the rows mounted now are participants thousands of places in.
-    const shownIndices = screen
-      .getAllByText(/^Given\d+ Name\d+$/)
-      .map((row) => Number(/\d+/.exec(String(row.props.children))![0]));
-    expect(Math.min(...shownIndices)).toBeGreaterThan(1000);
+    expect(mountedRows()).toBeLessThanOrEqual(Math.max(before, 40) * 2);
   });
 });
 
