@@ -4,6 +4,7 @@ module.exports = {
   // Screens with hundreds of rows take seconds to draw in the test renderer on a loaded machine.
   testTimeout: 60_000,
   roots: ['<rootDir>/src'],
+  reporters: ['default', '<rootDir>/jest.running-reporter.js'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleNameMapper: {

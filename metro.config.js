@@ -1,7 +1,13 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// The transform cache lives in the project, not in the machine's shared temporary folder, where a
+// build of another checkout with other EXPO_PUBLIC_* values could hand its transformed files to ours.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+config.fileMapCacheDirectory = path.join(__dirname, '.expo', 'metro-file-map');
 
 // Modules run when first used rather than all at start, which shortens the time to the first screen.
 config.transformer.getTransformOptions = async () => ({

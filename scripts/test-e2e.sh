@@ -5,4 +5,4 @@ cd "$(dirname "$0")/.."
 . scripts/local-env.sh "${E2E_SERVER_PORT:-8799}"
 export E2E_SERVER_PORT="$VELMORA_SERVER_PORT"
 bash scripts/build-web.sh dist-e2e
-node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+node --import tsx --test --test-concurrency=1 --test-timeout=180000 e2e/*.test.ts

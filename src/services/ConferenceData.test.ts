@@ -374,6 +374,17 @@ describe('getTimeline', () => {
       expect(shownIds((await conferenceData.getTimeline(0, 'moreau')).groups.sessions)).toEqual(['coffee']);
     });
 
+    test('sees a speaker written into a gap of a sparse speaker list', async () => {
+      const { conferenceData } = serving(programme());
+      const [keynote] = (await conferenceData.load())!.schedule!.groups.sessions;
+      keynote.speakerNames = ['Ada Moreau'];
+      keynote.speakerNames[2] = 'Chen Li';
+      expect(shownIds((await conferenceData.getTimeline(0, 'duval')).groups.sessions)).toEqual([]);
+
+      keynote.speakerNames[1] = 'Ines Duval';
+      expect(shownIds((await conferenceData.getTimeline(0, 'duval')).groups.sessions)).toEqual(['keynote']);
+    });
+
     test('for any sequence of changes, gives what a fresh computation gives', async () => {
       const name = fc.constantFrom('Opening Keynote', 'Cyber Risk', 'coffee', 'ÉTÉ à Lyon', '');
       const speaker = fc.constantFrom('Ada Moreau', 'Chen Li', 'Zoë', 'KEY Partner', '');

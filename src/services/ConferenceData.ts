@@ -272,8 +272,11 @@ function textsAt(cache: SearchTexts[], index: number, session: Session): SearchT
   return (cache[index] = searchTexts(session));
 }
 
+/** Same entries at every position; a plain loop, since `every` skips the holes of a sparse list. */
 function sameList(a: unknown[], b: unknown[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /**
