@@ -1,9 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { browserHistory } from '../platform/browserHistory';
 import { UiProvider } from '../ui/UiProvider';
 import { HeaderBar } from '../ui/HeaderBar';
 import { colors, fontSize, spacing } from '../ui/theme';
@@ -18,7 +19,13 @@ const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator<PageParamList>();
 
 type Phase =
-  { kind: 'starting' } | { kind: 'running'; root: PageId; savedFrom?: number } | { kind: 'offline' };
+  | { kind: 'starting' }
+  | { kind: 'running'; root: PageId; signedIn: boolean; savedFrom?: number }
+  | { kind: 'offline' };
+
+/** The screens that exist before sign-in: the login screen alone, or the offline screen alone. */
+const LOGIN_ONLY: readonly PageId[] = ['page-login'];
+const OFFLINE_ONLY: readonly PageId[] = ['page-loading'];
 
 /** The app's root: downloads the conference document, then chooses the first screen by the sign-in state. */
 export function ConferenceApp() {
@@ -26,13 +33,14 @@ export function ConferenceApp() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [menuSwipe, setMenuSwipe] = useState(true);
   const container = useNavigationContainerRef<ReactNavigation.RootParamList>();
+  // Set by the sign-in itself (UserData announces it), never by whoever asks for a screen.
+  const signedInNow = useRef(false);
+  const phaseNow = useRef(phase);
+  phaseNow.current = phase;
 
   useEffect(() => {
     let current = true;
-    const setRootPage = () =>
-      userData
-        .hasLoggedIn()
-        .then((yes) => current && setPhase({ kind: 'running', root: yes ? 'page-home' : 'page-login' }));
+    const setRootPage = () => userData.hasLoggedIn().then((yes) => current && setPhase(runningPhase(yes)));
     conferenceData.load().then(setRootPage, () => current && setPhase({ kind: 'offline' }));
     const initializeApp = () =>
       platform.systemUi.ready().then(() => {
@@ -40,17 +48,31 @@ export function ConferenceApp() {
         return platform.systemUi.hideSplash();
       });
     initializeApp().catch((error) => platform.log.error('Start-up of the platform failed', error));
+    const unsubscribe = platform.events.subscribe('user:login', () => {
+      signedInNow.current = true;
+    });
     return () => {
       current = false;
+      unsubscribe();
     };
   }, [conferenceData, userData, platform]);
 
-  const setRoot = useCallback((page: PageId) => resetToRoot(container, page), [container]);
+  // Before sign-in there is no side menu and no screen but the login or offline screen: a root asked
+  // for then is opened only once the participant has signed in during this run.
+  const setRoot = useCallback(
+    (page: PageId) => {
+      const now = phaseNow.current;
+      if (now.kind === 'running' && now.signedIn) resetToRoot(container, page);
+      else if (signedInNow.current) setPhase({ kind: 'running', root: page, signedIn: true });
+      else platform.log.error('A screen was asked for before sign-in', page);
+    },
+    [container, platform],
+  );
   const openSavedCopy = useCallback(async () => {
     const savedFrom = await conferenceData.openSavedCopy();
     if (savedFrom === null) return;
     const yes = await userData.hasLoggedIn();
-    setPhase({ kind: 'running', root: yes ? 'page-home' : 'page-login', savedFrom });
+    setPhase({ ...runningPhase(yes), savedFrom });
   }, [conferenceData, userData]);
   const rootControl = useMemo<RootControl>(
     () => ({ setRoot, setMenuSwipe, canOpen: isRegistered, openSavedCopy }),
@@ -68,7 +90,7 @@ export function ConferenceApp() {
     );
   }
 
-  const initial: PageId = phase.kind === 'running' ? phase.root : 'page-loading';
+  const withMenu = phase.kind === 'running' && phase.signedIn;
   return (
     <RootControlContext.Provider value={rootControl}>
       <UiProvider>
@@ -76,23 +98,37 @@ export function ConferenceApp() {
           <SavedCopyBanner savedAt={phase.savedFrom} />
         )}
         <NavigationContainer
-          key={phase.kind}
+          key={withMenu ? 'menu' : phase.kind}
           ref={container}
+          linking={browserHistory}
           documentTitle={{
             formatter: (options) => (options?.title ? `${options.title} · Velmora` : 'Velmora'),
           }}
         >
-          <Drawer.Navigator
-            drawerContent={(props) => <SideMenu {...props} onOpen={(entry) => setRoot(entry.page)} />}
-            screenOptions={{ headerShown: false, swipeEnabled: menuSwipe, drawerType: 'front' }}
-          >
-            <Drawer.Screen name={MAIN_STACK}>{() => <ScreenStack initial={initial} />}</Drawer.Screen>
-          </Drawer.Navigator>
+          {withMenu ? (
+            <Drawer.Navigator
+              drawerContent={(props) => <SideMenu {...props} onOpen={(entry) => setRoot(entry.page)} />}
+              screenOptions={{ headerShown: false, swipeEnabled: menuSwipe, drawerType: 'front' }}
+            >
+              <Drawer.Screen name={MAIN_STACK}>{() => <ScreenStack initial={phase.root} />}</Drawer.Screen>
+            </Drawer.Navigator>
+          ) : (
+            <ScreenStack
+              initial={phase.kind === 'offline' ? 'page-loading' : 'page-login'}
+              pages={phase.kind === 'offline' ? OFFLINE_ONLY : LOGIN_ONLY}
+            />
+          )}
         </NavigationContainer>
       </UiProvider>
     </RootControlContext.Provider>
   );
 }
+
+const runningPhase = (signedIn: boolean): Extract<Phase, { kind: 'running' }> => ({
+  kind: 'running',
+  root: signedIn ? 'page-home' : 'page-login',
+  signedIn,
+});
 
 function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const entry = registry[route.name as PageId];
@@ -113,15 +149,15 @@ function StackHeader({ navigation, route, options, back }: NativeStackHeaderProp
   );
 }
 
-/** The one screen stack: every registered screen, swipe-back off. */
-export function ScreenStack({ initial }: { initial: PageId }) {
+/** The one screen stack, swipe-back off: every registered screen, or only `pages`. */
+export function ScreenStack({ initial, pages }: { initial: PageId; pages?: readonly PageId[] }) {
   return (
     <Stack.Navigator
       initialRouteName={initial}
       screenOptions={{ gestureEnabled: false, header: StackHeader, contentStyle: styles.content }}
     >
-      {(Object.keys(registry) as PageId[]).map((id) => {
-        const entry = registry[id]!;
+      {(pages ?? (Object.keys(registry) as PageId[])).map((id) => {
+        const entry = registry[id];
         return (
           <Stack.Screen
             key={id}

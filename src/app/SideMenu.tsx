@@ -1,40 +1,54 @@
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Inert } from '../platform/inert';
+import { useMenuFocus } from '../platform/menuFocus';
 
 import { colors, fontSize, spacing } from '../ui/theme';
 import { menuEntries, type MenuEntry } from './menu';
 
 type Props = DrawerContentComponentProps & { onOpen: (entry: MenuEntry) => void };
 
-/** The side menu: a "Menu" toolbar, then one full-width button per entry. */
+/**
+ * The side menu: a "Menu" toolbar, then one full-width button per entry. While closed it is out of
+ * reach (inert): no entry can be focused, read or pressed.
+ */
 export function SideMenu({ navigation, onOpen }: Props) {
   const insets = useSafeAreaInsets();
+  const open = useDrawerStatus() === 'open';
+  const first = useRef<View>(null);
+  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
+  useMenuFocus(open, first, close);
   return (
-    <View style={styles.menu}>
-      <View style={[styles.toolbar, { paddingTop: insets.top }]}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Menu
-        </Text>
+    <Inert when={!open}>
+      <View style={styles.menu}>
+        <View style={[styles.toolbar, { paddingTop: insets.top }]}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Menu
+          </Text>
+        </View>
+        <ScrollView accessibilityRole="menu">
+          {menuEntries().map((entry, index) => (
+            <Pressable
+              key={entry.page}
+              ref={index === 0 ? first : undefined}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.title}
+              onPress={() => {
+                close();
+                onOpen(entry);
+              }}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={styles.entryText}>{entry.title}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
-      <ScrollView accessibilityRole="menu">
-        {menuEntries().map((entry) => (
-          <Pressable
-            key={entry.page}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.title}
-            onPress={() => {
-              navigation.dispatch(DrawerActions.closeDrawer());
-              onOpen(entry);
-            }}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          >
-            <Text style={styles.entryText}>{entry.title}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    </Inert>
   );
 }
 

@@ -105,20 +105,26 @@ describe('alert dialog', () => {
     expect(screen.getByText('Second')).toBeTruthy();
   });
 
-  test('the back button presses the cancel button; a dialog without one stays open', () => {
+  test('the back button and Escape press the cancel button, or a lone button; otherwise the dialog stays', () => {
     const cancel = jest.fn();
+    const ok = jest.fn();
     renderAsking([
       {
         title: 'Remove Favorite',
         buttons: [{ text: 'Remove' }, { text: 'Cancel', style: 'cancel', onPress: cancel }],
       },
-      { title: 'Favorite Added', buttons: [{ text: 'OK' }] },
+      { title: 'Favorite Added', buttons: [{ text: 'OK', onPress: ok }] },
+      { title: 'Choose', buttons: [{ text: 'Left' }, { text: 'Right' }] },
     ]);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Favorite Added')).toBeTruthy();
 
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(screen.getByText('Favorite Added')).toBeTruthy();
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Choose')).toBeTruthy();
+
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.getByText('Choose')).toBeTruthy();
   });
 });

@@ -66,8 +66,9 @@ function AlertCard({ alert, onPress }: CardProps) {
   const titleId = useId();
   const { id, title, message, buttons } = alert;
   const stacked = buttons.length > 2;
-  const cancel = buttons.find((button) => button.style === 'cancel');
-  // The back button (Android) and Escape (browser) act as the dialog's cancel button, when it has one.
+  const cancel =
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
+  // The back button (Android) and Escape (browser) act as the dialog's cancel button, or its only one.
   const requestClose = useCallback(() => {
     if (cancel) onPress(id, cancel);
   }, [cancel, id, onPress]);

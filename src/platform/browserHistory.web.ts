@@ -1,0 +1,19 @@
+import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
+
+/**
+ * The browser's back and forward buttons move through the screens: React Navigation adds a history
+ * entry for each push and pops the screen when the browser goes back. The address keeps the page's
+ * own path (so a reload asks the server for the same file) and names the screen in its query.
+ *
+ * An address never opens a screen by itself: a new page load starts as start-up decides (the login
+ * screen or the dashboard), so that no screen can be reached before sign-in by typing its address,
+ * and an entry from before a reload, whose screens are gone, opens nothing.
+ */
+export const browserHistory: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state) => {
+    const page = findFocusedRoute(state)?.name ?? '';
+    return `${window.location.pathname}?screen=${encodeURIComponent(page.replace(/^page-/, ''))}`;
+  },
+};
