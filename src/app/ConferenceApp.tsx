@@ -36,7 +36,9 @@ export function ConferenceApp() {
   // Set by the sign-in itself (UserData announces it), never by whoever asks for a screen.
   const signedInNow = useRef(false);
   const phaseNow = useRef(phase);
-  phaseNow.current = phase;
+  useEffect(() => {
+    phaseNow.current = phase;
+  }, [phase]);
 
   useEffect(() => {
     let current = true;

@@ -8,7 +8,9 @@ import type { View } from 'react-native';
  */
 export function useMenuFocus(open: boolean, first: RefObject<View | null>, close: () => void) {
   const closeNow = useRef(close);
-  closeNow.current = close;
+  useEffect(() => {
+    closeNow.current = close;
+  }, [close]);
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement as HTMLElement | null;
