@@ -196,10 +196,12 @@ describe('searching the attendees', () => {
       screen
         .getAllByText(/^Given\d+ Name\d+$/)
         .map((row) => Number(/\d+/.exec(String(row.props.children))![0]));
+    let nudge = 0;
     await waitFor(
       () => {
-        // The list may still be laying out the first scrolls: scroll there again until it follows.
-        scrollTo(800000);
+        // The list may still be laying out the first scrolls: scroll there again until it follows,
+        // each time to a slightly other offset, since a list ignores a scroll to where it already is.
+        scrollTo(800000 + (nudge++ % 2) * 80);
         expect(Math.min(...shownIndices())).toBeGreaterThan(1000);
       },
       { timeout: 20_000 },
