@@ -4,4 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_UNSTABLE_HEADLESS=1
 npx expo export --platform web --output-dir "${1:-dist}" --clear >/dev/null
+# The app's own pictures, at the addresses documents give them (assets/imgs/NAME), beside the page.
+mkdir -p "${1:-dist}/assets/imgs"
+cp assets/imgs/* "${1:-dist}/assets/imgs/"
 echo "web build written to ${1:-dist}/"

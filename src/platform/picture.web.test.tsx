@@ -100,3 +100,20 @@ describe('Picture in the browser', () => {
     getSize.mockRestore();
   });
 });
+
+describe('a picture with another address to try', () => {
+  test('shows the first address, and the other one once the first has failed to load', () => {
+    render(
+      <Picture
+        source={{
+          uri: 'http://app.test/assets/imgs/a.png',
+          otherwise: 'http://server.test/assets/imgs/a.png',
+        }}
+      />,
+    );
+    expect(image().props.source).toEqual({ uri: 'http://app.test/assets/imgs/a.png' });
+    act(() => image().props.onError());
+    expect(image().props.source).toEqual({ uri: 'http://server.test/assets/imgs/a.png' });
+    expect(image().props.onError).toBeUndefined();
+  });
+});

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { PictureFit, PicturePosition, PictureProps, PictureSource } from './pictureProps';
+import { usePictureFallback } from './pictureFallback';
+import type { PictureFit, PicturePosition, PictureProps } from './pictureProps';
 
 const RESIZE_MODES: Record<PictureFit, ImageResizeMode> = {
   cover: 'cover',
@@ -42,10 +43,12 @@ export function Picture({
   accessible,
   accessibilityLabel,
 }: PictureProps) {
+  const { shown: loadable, onError } = usePictureFallback(source);
   const placed = contentFit === 'contain' && contentPosition !== 'center';
-  const ratio = useAspectRatio(placed ? source : null);
+  const ratio = useAspectRatio(placed ? loadable : null);
   const shown = {
-    source: source ?? undefined,
+    source: loadable ?? undefined,
+    onError,
     resizeMode: RESIZE_MODES[contentFit],
     accessible,
     accessibilityLabel,
@@ -74,7 +77,7 @@ export function Picture({
  * Width over height of a picture: a bundled file's is in the asset registry at once; an address's is
  * known once the file has loaded (until then the picture is centred, and nothing is drawn yet anyway).
  */
-function useAspectRatio(source: PictureSource | null): number | null {
+function useAspectRatio(source: number | { uri: string } | null): number | null {
   const asset = typeof source === 'number' ? getAssetByID(source) : undefined;
   const uri = source !== null && typeof source === 'object' ? source.uri : null;
   const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);

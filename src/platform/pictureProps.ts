@@ -1,7 +1,10 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
-/** A picture to show: a bundled file (what `require` gives for it) or an address. */
-export type PictureSource = number | { uri: string };
+/**
+ * A picture to show: a bundled file (what `require` gives for it) or an address, with another address
+ * to try when that one cannot be loaded (`otherwise`).
+ */
+export type PictureSource = number | { uri: string; otherwise?: string };
 
 /**
  * How a picture fills its box: `cover` fills it and cuts off what overflows, `contain` shows all of

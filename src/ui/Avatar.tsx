@@ -1,4 +1,7 @@
-/** A round picture of a person (or a square one, for a logo); a person icon stands in when there is no picture. */
+/**
+ * A round picture of a person (or a square one, for a logo or an event). Without a picture a person
+ * icon stands in for a person, and a logo's square stays empty.
+ */
 import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '../platform/picture';
@@ -20,7 +23,7 @@ export function Avatar({ source, size = 56, square = false, accessibilityLabel }
   if (source == null) {
     return (
       <View style={[styles.empty, shape]} accessible={false}>
-        <Icon name="person" size={size * 0.55} color={colors.iconMuted} />
+        {!square && <Icon name="person" size={size * 0.55} color={colors.iconMuted} />}
       </View>
     );
   }

@@ -1,9 +1,10 @@
+import { appPicture } from '../platform/appPictures';
 import type { PictureSource } from '../platform/pictureProps';
 
 /**
  * Where a record's picture address points. Absolute addresses stand as they are; a relative one
- * ("assets/imgs/speaker-01.png") names a file beside the conference document, on the document server.
- * An absent or empty address gives no source, or `fallback` when one is given.
+ * ("assets/imgs/speaker-01.png") is one of the app's own files, or else a file beside the conference
+ * document on the document server. An absent or empty address gives no source, or `fallback`.
  */
 export function pictureSource(
   address: unknown,
@@ -12,5 +13,6 @@ export function pictureSource(
 ): PictureSource | null {
   if (typeof address !== 'string' || address.trim() === '') return fallback;
   if (/^(https?:|data:|blob:)/i.test(address)) return { uri: address };
-  return { uri: `${documentServerUrl}/${address.replace(/^\.?\//, '')}` };
+  const path = address.replace(/^\.?\//, '');
+  return appPicture(path, `${documentServerUrl}/${path}`);
 }
