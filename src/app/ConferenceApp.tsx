@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { browserHistory } from '../platform/browserHistory';
 import { UiProvider } from '../ui/UiProvider';
 import { HeaderBar } from '../ui/HeaderBar';
-import { colors, fontSize, spacing } from '../ui/theme';
+import { colors, fontSize, READABLE_WIDTH, spacing } from '../ui/theme';
 import { MAIN_STACK, resetToRoot, RootControlContext, type RootControl } from './navigation';
 import type { PageId, PageParamList } from './pages';
 import { isRegistered, registry } from './registry';
@@ -157,6 +157,7 @@ export function ScreenStack({ initial, pages }: { initial: PageId; pages?: reado
     <Stack.Navigator
       initialRouteName={initial}
       screenOptions={{ gestureEnabled: false, header: StackHeader, contentStyle: styles.content }}
+      screenLayout={({ children }) => <View style={styles.column}>{children}</View>}
     >
       {(pages ?? (Object.keys(registry) as PageId[])).map((id) => {
         const entry = registry[id];
@@ -183,4 +184,5 @@ const styles = StyleSheet.create({
   },
   loadingText: { fontSize: fontSize.heading, fontWeight: '600', color: colors.text },
   content: { backgroundColor: colors.background },
+  column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

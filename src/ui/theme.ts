@@ -30,3 +30,6 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 export const fontSize = { small: 13, body: 16, large: 18, title: 20, heading: 24, hero: 28 } as const;
 
 export const radius = { sm: 6, md: 10, lg: 16, round: 999 } as const;
+
+/** The widest a screen's content gets: on a wide window every screen keeps one readable column. */
+export const READABLE_WIDTH = 720;
