@@ -31,7 +31,7 @@ const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const lenientUtf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/** The 1-based number of the first line that is not valid UTF-8, with that line as best it reads. */
+/** The number (from 1) of the first line that is not valid UTF-8, with that line as best it reads. */
 function firstBadLine(bytes: Buffer): { line: number; text: string } | null {
   let start = 0;
   // A line feed byte never occurs inside a multi-byte UTF-8 sequence, so lines can be checked one by one.
@@ -103,15 +103,17 @@ function jsonFault(text: string, parserMessage: string): string {
  */
 export function decodeDocument(bytes: Buffer, name: string): { body: Buffer; value: unknown } {
   const body = bytes.subarray(0, 3).equals(BOM) ? bytes.subarray(3) : bytes;
-  const bad = firstBadLine(body);
-  if (bad) {
+  let text: string;
+  try {
+    text = strictUtf8.decode(body);
+  } catch {
+    const bad = firstBadLine(body) ?? { line: 1, text: '' };
     throw new DocumentError(
       `the conference document ${name} is not UTF-8 text: line ${bad.line} is the first with a character ` +
         `in another encoding, such as Latin-1 or Windows-1252 (it reads: ${excerpt(bad.text)}). ` +
         'Open the file in a text editor and save it with the encoding UTF-8.',
     );
   }
-  const text = body.toString('utf8');
   try {
     return { body, value: JSON.parse(text) };
   } catch (error) {
