@@ -3,6 +3,7 @@
  * document in English and French, and the participant list. makeSampleData.ts writes them to
  * server/data/; a test checks that the files there are what this builds.
  */
+import { SCHEMA_FILE } from '../src/check/schema.ts';
 import type { Registration } from '../src/participants.ts';
 import { CONTACTS, EVENTS, INFOS, MAP, SPONSORS } from './sample/directory.ts';
 import { sampleParticipants } from './sample/participants.ts';
@@ -76,6 +77,8 @@ function document(lang: Language) {
   });
 
   return {
+    // Editors read the schema beside the document: completion of member names, wrong types flagged.
+    $schema: `./${SCHEMA_FILE}`,
     schedule: { groups: { sessions, hide: false }, shownSessions: 0 },
     speakers,
     attendes: CONTACTS.map((c, index) => ({

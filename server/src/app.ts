@@ -10,7 +10,7 @@ import etag from '@fastify/etag';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { readConferenceFiles } from './documents.ts';
+import { readConferenceFiles, type ConferenceFiles } from './documents.ts';
 import { answerBrokenRequest, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
 import type { ParticipantStore } from './participants.ts';
 import { DOCUMENT_PATHS, documentRoutes, PICTURE_PREFIX } from './routes/documents.ts';
@@ -21,6 +21,8 @@ export type ServerConfig = {
   servicePassword: string;
   /** Holds conference.en.json, conference.fr.json and imgs/. */
   dataDir: string;
+  /** The documents of dataDir when they were read already; otherwise they are read here. */
+  files?: ConferenceFiles;
   participants: ParticipantStore;
   /** Sign-in attempts allowed per client address in each window. */
   signInLimit: number;
@@ -53,7 +55,7 @@ const serializers = {
 
 export function buildServer(config: ServerConfig): FastifyInstance {
   // Read now, so a missing or broken document stops start-up rather than the first request.
-  const files = readConferenceFiles(config.dataDir);
+  const files = config.files ?? readConferenceFiles(config.dataDir);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,

@@ -54,6 +54,11 @@ export function databasePath(env: Env): string {
   return path(env, 'VELMORA_DB_PATH', resolve(SERVER_DIR, 'var', 'participants.db'));
 }
 
+/** The folder of the conference documents and pictures: VELMORA_DATA_DIR, or server/data. */
+export function dataDirectory(env: Env): string {
+  return path(env, 'VELMORA_DATA_DIR', resolve(SERVER_DIR, 'data'));
+}
+
 export function readSettings(env: Env): Settings {
   const serviceUser = required(env, 'VELMORA_SERVICE_USER');
   const servicePassword = required(env, 'VELMORA_SERVICE_PASSWORD');
@@ -64,7 +69,7 @@ export function readSettings(env: Env): Settings {
     port: wholeNumber(env, 'VELMORA_SERVER_PORT', undefined, 0, 65535),
     serviceUser,
     servicePassword,
-    dataDir: path(env, 'VELMORA_DATA_DIR', resolve(SERVER_DIR, 'data')),
+    dataDir: dataDirectory(env),
     dbPath: databasePath(env),
     signInLimit: wholeNumber(env, 'VELMORA_SIGNIN_LIMIT', 10, 1, 1_000_000),
     signInWindowMs: wholeNumber(env, 'VELMORA_SIGNIN_WINDOW_MS', 60_000, 1, 86_400_000),

@@ -1,38 +1,145 @@
 /**
- * The conference documents, read once at start and served as the very bytes of their files.
+ * The conference documents, read once at start and served as the bytes of their files. A file
+ * that is not UTF-8 text or not JSON is refused with its line; a leading byte order mark, which
+ * some editors write and no JSON reader takes, is left out of what is served.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { parse as locateJsonFault, printParseErrorCode, type ParseError } from 'jsonc-parser';
+
 export type ConferenceFile = {
   body: Buffer;
   /** A weak validator: the same bytes give the same tag whatever the content coding of the answer. */
   etag: string;
+  /** The parsed document. */
+  value: unknown;
 };
 
-export type ConferenceFiles = { en: ConferenceFile; fr: ConferenceFile };
+/** The French edition is optional: the app asks for the English one. */
+export type ConferenceFiles = { en: ConferenceFile; fr: ConferenceFile | null };
 
 export const DOCUMENT_FILES = { en: 'conference.en.json', fr: 'conference.fr.json' } as const;
 
-function readConferenceFile(path: string): ConferenceFile {
-  let body: Buffer;
+/** A document that cannot be served: its message names the file and, where it can, the line. */
+export class DocumentError extends Error {
+  override name = 'DocumentError';
+}
+
+const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const lenientUtf8 = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** The number (from 1) of the first line that is not valid UTF-8, with that line as best it reads. */
+function firstBadLine(bytes: Buffer): { line: number; text: string } | null {
+  let start = 0;
+  // A line feed byte never occurs inside a multi-byte UTF-8 sequence, so lines can be checked one by one.
+  for (let line = 1; start <= bytes.length; line++) {
+    const end = bytes.indexOf(0x0a, start);
+    const slice = bytes.subarray(start, end === -1 ? bytes.length : end);
+    try {
+      strictUtf8.decode(slice);
+    } catch {
+      return { line, text: lenientUtf8.decode(slice).trim() };
+    }
+    if (end === -1) break;
+    start = end + 1;
+  }
+  return null;
+}
+
+const excerpt = (text: string) => (text.length > 60 ? `${text.slice(0, 57)}...` : text);
+
+/** Words for the JSON faults an editor can leave; anything else by its parser code. */
+const FAULTS: Record<string, string> = {
+  InvalidSymbol:
+    'something that is no JSON value (texts need double quotes; true, false and null are lower case)',
+  InvalidNumberFormat: 'a number that is not written as JSON writes numbers',
+  PropertyNameExpected:
+    'a member name in double quotes is expected (a comma before "}" or "]" is not allowed)',
+  ValueExpected: 'a value is expected (a comma before "}" or "]" is not allowed)',
+  ColonExpected: 'a colon is expected after the member name',
+  CommaExpected: 'a comma is expected',
+  CloseBraceExpected: 'a "}" is expected',
+  CloseBracketExpected: 'a "]" is expected',
+  EndOfFileExpected: 'nothing may follow the document',
+  InvalidCommentToken: 'JSON has no comments',
+  UnexpectedEndOfComment: 'JSON has no comments',
+  UnexpectedEndOfString:
+    'a text is not closed by a double quote on its line (a line break in a text is written \\n)',
+  UnexpectedEndOfNumber: 'a number ends too early',
+  InvalidUnicode: 'a \\u escape needs four hexadecimal digits',
+  InvalidEscapeCharacter: 'a backslash in a text must start an escape such as \\" or \\n',
+  InvalidCharacter: 'a line break or tab inside a text (write \\n or \\t)',
+};
+
+/** Where the first JSON fault of a text lies, as a line and column counted from 1, and what it is. */
+function jsonFault(text: string, parserMessage: string): string {
+  const errors: ParseError[] = [];
+  locateJsonFault(text, errors, { disallowComments: true, allowTrailingComma: false });
+  let offset: number;
+  let what: string;
+  if (errors.length > 0) {
+    offset = errors[0].offset;
+    const code = printParseErrorCode(errors[0].error);
+    what = FAULTS[code] ?? code;
+  } else {
+    // Faults the locator lets through; the built-in reader gives a position for most of them.
+    const position = /at position (\d+)/.exec(parserMessage);
+    offset = position ? Number(position[1]) : text.length;
+    what = parserMessage.replace(/ in JSON at position \d+.*$/s, '');
+  }
+  if (text.trim() === '') return 'the file is empty';
+  const before = text.slice(0, offset);
+  const line = before.split('\n').length;
+  const column = offset - before.lastIndexOf('\n');
+  return `line ${line}, column ${column}: ${what}`;
+}
+
+/**
+ * Reads a conference document's bytes: UTF-8 (a leading byte order mark is dropped), then JSON.
+ * `name` is how messages call the file.
+ */
+export function decodeDocument(bytes: Buffer, name: string): { body: Buffer; value: unknown } {
+  const body = bytes.subarray(0, 3).equals(BOM) ? bytes.subarray(3) : bytes;
+  let text: string;
   try {
-    body = readFileSync(path);
-  } catch (error) {
-    throw new Error(`cannot read the conference document ${path}: ${(error as Error).message}`);
+    text = strictUtf8.decode(body);
+  } catch {
+    const bad = firstBadLine(body) ?? { line: 1, text: '' };
+    throw new DocumentError(
+      `the conference document ${name} is not UTF-8 text: line ${bad.line} is the first with a character ` +
+        `in another encoding, such as Latin-1 or Windows-1252 (it reads: ${excerpt(bad.text)}). ` +
+        'Open the file in a text editor and save it with the encoding UTF-8.',
+    );
   }
   try {
-    JSON.parse(body.toString('utf8'));
+    return { body, value: JSON.parse(text) };
   } catch (error) {
-    throw new Error(`the conference document ${path} is not valid JSON: ${(error as Error).message}`);
+    throw new DocumentError(
+      `the conference document ${name} is not valid JSON: ${jsonFault(text, (error as Error).message)}`,
+    );
   }
-  return { body, etag: `W/"${createHash('sha256').update(body).digest('base64url')}"` };
+}
+
+function readConferenceFile(path: string, optional: true): ConferenceFile | null;
+function readConferenceFile(path: string, optional?: false): ConferenceFile;
+function readConferenceFile(path: string, optional = false): ConferenceFile | null {
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(path);
+  } catch (error) {
+    if (optional && (error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw new DocumentError(`cannot read the conference document ${path}: ${(error as Error).message}`);
+  }
+  const { body, value } = decodeDocument(bytes, path);
+  return { body, value, etag: `W/"${createHash('sha256').update(body).digest('base64url')}"` };
 }
 
 export function readConferenceFiles(dataDir: string): ConferenceFiles {
   return {
     en: readConferenceFile(join(dataDir, DOCUMENT_FILES.en)),
-    fr: readConferenceFile(join(dataDir, DOCUMENT_FILES.fr)),
+    fr: readConferenceFile(join(dataDir, DOCUMENT_FILES.fr), true),
   };
 }

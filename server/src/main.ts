@@ -8,19 +8,40 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { buildServer } from './app.ts';
+import { checkEditions } from './check/check.ts';
+import { countFindings } from './check/findings.ts';
+import { picturesOf } from './check/pictures.ts';
 import { readSettings } from './config.ts';
+import { readConferenceFiles, type ConferenceFiles } from './documents.ts';
 import { readParticipantFile } from './import.ts';
 import { openOrSeedParticipantStore } from './participants.ts';
 
 export const SAMPLE_PARTICIPANTS = 'participants.sample.json';
 
+/** The check's counts, for the organiser: the documents are served all the same. */
+function reportFindings(files: ConferenceFiles, dataDir: string): void {
+  const findings = checkEditions(
+    { en: { document: files.en.value }, fr: files.fr ? { document: files.fr.value } : 'missing' },
+    { pictures: picturesOf(dataDir), now: Date.now() },
+  );
+  const { errors, warnings } = countFindings(findings);
+  if (errors > 0)
+    console.warn(
+      `The conference documents have ${errors} error${errors === 1 ? '' : 's'} and ${warnings} ` +
+        `warning${warnings === 1 ? '' : 's'}; they are served as they are. npm run server:check lists them.`,
+    );
+}
+
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
+  const files = readConferenceFiles(settings.dataDir);
+  reportFindings(files, settings.dataDir);
   const participants = openOrSeedParticipantStore(settings.dbPath, () =>
     readParticipantFile(join(settings.dataDir, SAMPLE_PARTICIPANTS)),
   );
   const app = buildServer({
     ...settings,
+    files,
     participants,
     log: { level: process.env.VELMORA_LOG_LEVEL || 'warn' },
   });

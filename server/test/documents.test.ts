@@ -195,36 +195,73 @@ describe('pictures', () => {
 });
 
 describe('start-up with broken documents', () => {
-  for (const [label, prepare] of [
-    ['a missing French edition', (dir: string) => writeFileSync(join(dir, 'conference.en.json'), '{}')],
+  const build = (dir: string) => {
+    const store = openParticipantStore(':memory:');
+    try {
+      return buildServer({
+        serviceUser: USER,
+        servicePassword: PASSWORD,
+        dataDir: dir,
+        participants: store,
+        signInLimit: 1,
+        signInWindowMs: 1,
+      });
+    } finally {
+      store.close();
+    }
+  };
+  const folder = (en: string | Buffer, fr: string | Buffer = '{}') => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'conference.en.json'), en);
+    writeFileSync(join(dir, 'conference.fr.json'), fr);
+    return dir;
+  };
+
+  const refused: [string, () => string, RegExp][] = [
+    ['no English edition', () => tempDir(), /cannot read the conference document .*conference\.en\.json/],
     [
-      'an English edition that is not JSON',
-      (dir: string) => {
-        writeFileSync(join(dir, 'conference.en.json'), '{"schedule": ');
-        writeFileSync(join(dir, 'conference.fr.json'), '{}');
-      },
+      'an English edition cut short',
+      () => folder('{"schedule": '),
+      /conference\.en\.json is not valid JSON: line 1, column 14: a value is expected/,
     ],
-  ] as const) {
-    test(`${label} stops the build with a message naming the file`, () => {
-      const dir = tempDir();
-      prepare(dir);
-      const store = openParticipantStore(':memory:');
-      try {
-        assert.throws(
-          () =>
-            buildServer({
-              serviceUser: USER,
-              servicePassword: PASSWORD,
-              dataDir: dir,
-              participants: store,
-              signInLimit: 1,
-              signInWindowMs: 1,
-            }),
-          /conference\.(en|fr)\.json/,
-        );
-      } finally {
-        store.close();
-      }
+    [
+      'a French edition with a trailing comma',
+      () => folder('{}', '{\n  "speakers": [],\n}\n'),
+      /conference\.fr\.json is not valid JSON: line 3, column 1: a member name in double quotes is expected/,
+    ],
+    [
+      'an edition in Latin-1',
+      () => folder(Buffer.from('{\n  "tracks": ["Réassurance"]\n}', 'latin1')),
+      /conference\.en\.json is not UTF-8 text: line 2 is the first .*save it with the encoding UTF-8/,
+    ],
+  ];
+  for (const [label, prepare, message] of refused) {
+    test(`${label} stops the build with a message naming the file and the place`, () => {
+      assert.throws(() => build(prepare()), message);
     });
   }
+
+  test('without a French edition the English one is served and /getdatafr is 404', async () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'conference.en.json'), '{"tracks": []}');
+    const app = build(dir);
+    try {
+      assert.equal((await app.inject({ url: '/getdata' })).statusCode, 200);
+      assert.equal((await app.inject({ url: '/getdatafr' })).statusCode, 404);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a byte order mark before the document is not served', async () => {
+    const app = build(
+      folder(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"tracks": ["Vie"]}')])),
+    );
+    try {
+      const res = await app.inject({ url: '/getdata' });
+      assert.equal(res.body, '{"tracks": ["Vie"]}');
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { readSettings } from '../src/config.ts';
 import { SERVER_DIR } from '../src/paths.ts';
-import { basic, tempDir } from './helpers.ts';
+import { basic, SAMPLE_DATA_DIR, tempDir } from './helpers.ts';
 
 const MAIN = join(SERVER_DIR, 'src', 'main.ts');
 const BASE = { VELMORA_SERVER_PORT: '8787', VELMORA_SERVICE_USER: 'app', VELMORA_SERVICE_PASSWORD: 'pw' };
@@ -89,20 +89,22 @@ describe('starting the server', () => {
     assert.ok(!existsSync(dbPath), 'nothing is created before the settings are good');
   });
 
-  test('listens, says where, and serves documents and sign-ins from the sample data over HTTP', async () => {
-    const dbPath = join(tempDir(), 'var', 'participants.db');
+  /** Starts the server; answers its address once it says it listens, and everything it printed. */
+  async function startMain(extra: Record<string, string>) {
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-      env: env({
-        VELMORA_SERVER_PORT: '0',
-        VELMORA_SERVICE_USER: 'app',
-        VELMORA_SERVICE_PASSWORD: 'pässword',
-        VELMORA_DB_PATH: dbPath,
-      }),
+      env: env({ VELMORA_SERVER_PORT: '0', VELMORA_SERVICE_USER: 'app', ...extra }),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    let output = '';
+    const stop = async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+    };
     try {
       const base = await new Promise<string>((resolve, reject) => {
-        let output = '';
         const read = (chunk: Buffer) => {
           output += chunk.toString();
           const found = /^Conference server listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
@@ -112,6 +114,19 @@ describe('starting the server', () => {
         child.stderr.on('data', read);
         child.on('exit', (code) => reject(new Error(`the server exited (${code}):\n${output}`)));
       });
+      return { base, output: () => output, stop };
+    } catch (error) {
+      await stop();
+      throw error;
+    }
+  }
+
+  test('listens, says where, and serves documents and sign-ins from the sample data over HTTP', async () => {
+    const dbPath = join(tempDir(), 'var', 'participants.db');
+    const server = await startMain({ VELMORA_SERVICE_PASSWORD: 'pässword', VELMORA_DB_PATH: dbPath });
+    try {
+      const { base } = server;
+      assert.doesNotMatch(server.output(), /error/);
 
       const doc = await fetch(`${base}/getdata`);
       assert.equal(doc.status, 200);
@@ -126,11 +141,53 @@ describe('starting the server', () => {
       assert.equal(list.length, 200);
       assert.ok(existsSync(dbPath), 'the database was created from the sample list');
     } finally {
-      if (child.exitCode === null && child.signalCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await server.stop();
     }
+  });
+
+  const dataDir = (en: string) => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'conference.en.json'), en);
+    copyFileSync(join(SAMPLE_DATA_DIR, 'participants.sample.json'), join(dir, 'participants.sample.json'));
+    return dir;
+  };
+
+  test('on documents with errors it says how many, and serves them all the same', async () => {
+    const en = '{"speakers": [{"name": 42}], "sponsors": [], "events": [], "infos": []}';
+    const dir = dataDir(en);
+    const server = await startMain({
+      VELMORA_SERVICE_PASSWORD: 'pw',
+      VELMORA_DATA_DIR: dir,
+      VELMORA_DB_PATH: join(dir, 'p.db'),
+    });
+    try {
+      assert.match(
+        server.output(),
+        /^The conference documents have 1 error and 2 warnings; they are served as they are\. npm run server:check lists them\.$/m,
+      );
+      assert.equal(await (await fetch(`${server.base}/getdata`)).text(), en);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('on a document that is not JSON it refuses to start, naming the file, the line and the column', () => {
+    const dir = dataDir('{\n  "tracks": ["Vie", "Non-vie"]\n  "speakers": []\n}\n');
+    const res = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
+      encoding: 'utf8',
+      env: env({
+        ...BASE,
+        VELMORA_SERVER_PORT: '0',
+        VELMORA_DATA_DIR: dir,
+        VELMORA_DB_PATH: join(dir, 'p.db'),
+      }),
+    });
+    assert.equal(res.status, 1);
+    assert.equal(
+      res.stderr.trim(),
+      `Cannot start the conference server: the conference document ${join(dir, 'conference.en.json')} ` +
+        'is not valid JSON: line 3, column 3: a comma is expected',
+    );
+    assert.ok(!existsSync(join(dir, 'p.db')), 'nothing is created before the documents are good');
   });
 });

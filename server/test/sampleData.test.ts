@@ -160,7 +160,7 @@ describe('the two editions', () => {
       EDITIONS.fr.schedule.groups.sessions.map((s) => s.name),
       EDITIONS.en.schedule.groups.sessions.map((s) => s.name),
     );
-    assert.ok(EDITIONS.fr.schedule.groups.sessions.some((s) => s.name === 'Pause café'));
+    assert.ok(EDITIONS.fr.schedule.groups.sessions.some((s) => s.name === 'Pause café du mercredi matin'));
   });
 });
 

@@ -38,23 +38,24 @@ export type SampleSession = {
   tracks?: Track[];
 };
 
-const COFFEE: Pick<SampleSession, 'room' | 'name' | 'description'> = {
+/** Breaks and lunches are named by their day and time: sessions of one name would share one page. */
+const coffee = (when: Bilingual): Pick<SampleSession, 'room' | 'name' | 'description'> => ({
   room: 'foyer',
-  name: { en: 'Coffee break', fr: 'Pause café' },
+  name: { en: `Coffee break, ${when.en}`, fr: `Pause café du ${when.fr}` },
   description: {
     en: 'Coffee, tea and fruit in the Foyer. The partners’ stands are open.',
     fr: 'Café, thé et fruits au Foyer. Les stands des partenaires sont ouverts.',
   },
-};
+});
 
-const LUNCH: Pick<SampleSession, 'room' | 'name' | 'description'> = {
+const lunch = (day: Bilingual): Pick<SampleSession, 'room' | 'name' | 'description'> => ({
   room: 'foyer',
-  name: { en: 'Networking lunch', fr: 'Déjeuner networking' },
+  name: { en: `Networking lunch, ${day.en}`, fr: `Déjeuner networking du ${day.fr}` },
   description: {
     en: 'A standing lunch in the Foyer, with vegetarian and gluten-free tables marked at the entrance.',
     fr: 'Un déjeuner debout au Foyer ; les tables végétariennes et sans gluten sont signalées à l’entrée.',
   },
-};
+});
 
 export const SESSIONS: SampleSession[] = [
   // Wednesday 17 March 2027
@@ -95,7 +96,7 @@ export const SESSIONS: SampleSession[] = [
     moderator: 'Greta Lindqvist',
     tracks: ['climate'],
   },
-  { id: 'd1-04', start: '10:30', end: '11:00', ...COFFEE },
+  { id: 'd1-04', start: '10:30', end: '11:00', ...coffee({ en: 'Wednesday morning', fr: 'mercredi matin' }) },
   {
     id: 'd1-05',
     start: '11:00',
@@ -145,7 +146,7 @@ export const SESSIONS: SampleSession[] = [
     speakers: ['Julien Dacosta', 'Raphaël Nguyen'],
     tracks: ['claims'],
   },
-  { id: 'd1-08', start: '12:00', end: '13:30', ...LUNCH },
+  { id: 'd1-08', start: '12:00', end: '13:30', ...lunch({ en: 'Wednesday', fr: 'mercredi' }) },
   {
     id: 'd1-09',
     start: '13:30',
@@ -235,7 +236,12 @@ export const SESSIONS: SampleSession[] = [
     speakers: ['Matthias Keller', 'Daniel Whitcombe'],
     tracks: ['reinsurance'],
   },
-  { id: 'd1-15', start: '15:45', end: '16:15', ...COFFEE },
+  {
+    id: 'd1-15',
+    start: '15:45',
+    end: '16:15',
+    ...coffee({ en: 'Wednesday afternoon', fr: 'mercredi après-midi' }),
+  },
   {
     id: 'd1-16',
     start: '16:15',
@@ -380,7 +386,7 @@ export const SESSIONS: SampleSession[] = [
     speakers: ['Marion Lefebvre-Roche', 'Raphaël Nguyen'],
     tracks: ['health'],
   },
-  { id: 'd2-06', start: '11:00', end: '11:30', ...COFFEE },
+  { id: 'd2-06', start: '11:00', end: '11:30', ...coffee({ en: 'Thursday morning', fr: 'jeudi matin' }) },
   {
     id: 'd2-07',
     start: '11:30',
@@ -422,7 +428,7 @@ export const SESSIONS: SampleSession[] = [
     },
     speakers: ['Julien Dacosta', 'Lucia Ferrante'],
   },
-  { id: 'd2-10', start: '12:30', end: '14:00', ...LUNCH },
+  { id: 'd2-10', start: '12:30', end: '14:00', ...lunch({ en: 'Thursday', fr: 'jeudi' }) },
   {
     id: 'd2-11',
     start: '14:00',
@@ -507,7 +513,12 @@ export const SESSIONS: SampleSession[] = [
     },
     speakers: ['Aïcha Diallo', 'Nadia El Mansouri'],
   },
-  { id: 'd2-17', start: '16:15', end: '16:45', ...COFFEE },
+  {
+    id: 'd2-17',
+    start: '16:15',
+    end: '16:45',
+    ...coffee({ en: 'Thursday afternoon', fr: 'jeudi après-midi' }),
+  },
   {
     id: 'd2-18',
     start: '16:45',

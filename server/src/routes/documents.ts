@@ -19,11 +19,13 @@ const PICTURE_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
 };
 /** A plain file name: letters, digits, "-" and "_", then one known extension. No path can get through. */
-const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.(png|jpg|svg)$/;
+export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.(png|jpg|svg)$/;
 
 export function documentRoutes(app: FastifyInstance, files: ConferenceFiles, picturesDir: string): void {
   for (const edition of ['en', 'fr'] as const) {
     const file = files[edition];
+    // Without a French edition its path answers 404, like any unknown path.
+    if (!file) continue;
     app.get(DOCUMENT_PATHS[edition], (_request, reply) => {
       // The @fastify/etag hook keeps this tag and answers 304 when If-None-Match carries it.
       reply.header('etag', file.etag).header('cache-control', 'no-cache').type(JSON_TYPE);

@@ -1,0 +1,27 @@
+/**
+ * Checks the conference documents of a folder before an event:
+ *   tsx server/src/checkCli.ts [FOLDER]     (default: the server's data folder, VELMORA_DATA_DIR)
+ * Prints one line per finding, errors first, then a summary; exits with 1 when there is an error.
+ */
+import { resolve } from 'node:path';
+
+import { dataDirectory } from './config.ts';
+import { checkFolder } from './check/check.ts';
+import { countFindings, formatFinding, summaryLine } from './check/findings.ts';
+
+const args = process.argv.slice(2);
+if (args.length > 1 || args[0]?.startsWith('-')) {
+  console.error(
+    'Usage: npm run server:check [FOLDER]   (the folder of conference.en.json and conference.fr.json)',
+  );
+  process.exit(2);
+}
+
+// Under npm, the current folder is the repository's; a folder given is taken from where npm was run.
+const dataDir = args[0]
+  ? resolve(process.env.INIT_CWD ?? process.cwd(), args[0])
+  : dataDirectory(process.env);
+const findings = checkFolder(dataDir);
+for (const finding of findings) console.log(formatFinding(finding));
+console.log(summaryLine(findings, dataDir));
+process.exit(countFindings(findings).errors > 0 ? 1 : 0);

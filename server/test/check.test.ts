@@ -1,0 +1,437 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { checkEditions, checkFolder } from '../src/check/check.ts';
+import { formatFinding, type Finding } from '../src/check/findings.ts';
+import { picturesOf, type Pictures } from '../src/check/pictures.ts';
+import { ruleFindings } from '../src/check/rules.ts';
+import { schemaFindings } from '../src/check/schema.ts';
+import { SERVER_DIR } from '../src/paths.ts';
+import { SAMPLE_DATA_DIR, tempDir } from './helpers.ts';
+
+const NOW = Date.UTC(2027, 0, 1);
+const LATER = NOW / 1000 + 86_400;
+const PICTURES: Pictures = { server: new Set(['a.png', 'My photo.png']), app: new Set(['annonym.jpg']) };
+const CONTEXT = { pictures: PICTURES, now: NOW };
+
+type Doc = Record<string, any>;
+
+/** A small document with no fault: every case below breaks one thing of it. */
+const base = (): Doc => ({
+  $schema: './conference.schema.json',
+  schedule: {
+    groups: {
+      sessions: [
+        {
+          id: 's1',
+          name: 'Opening',
+          timeStart: '09:00',
+          timeEnd: '09:30',
+          location: 'Hall',
+          description: 'Welcome',
+          speakerNames: ['Ana Ruiz'],
+          moderator: 'Ben Okafor',
+        },
+        { id: 's2', name: 'Risk models', location: 'Room 2', speakerNames: ['Ana Ruiz', 'Ben Okafor'] },
+      ],
+      hide: false,
+    },
+    shownSessions: 0,
+  },
+  speakers: [
+    {
+      name: 'Ana Ruiz',
+      about: 'Actuary',
+      img: 'assets/imgs/a.png',
+      organization: 'Caudran',
+      description: null,
+      programs: ['Opening', 'Risk models'],
+      contact: [],
+    },
+    {
+      name: 'Ben Okafor',
+      about: 'Broker',
+      img: '',
+      description: 'Line one\nline two',
+      programs: ['Opening'],
+    },
+  ],
+  attendes: [{ name: 'Chloé Martin', img: 'https://pictures.example/c.jpg', pays: 'France', chat: true }],
+  sponsors: [
+    {
+      name: 'Halvard Re',
+      img: 'assets/imgs/a.png',
+      description: null,
+      tel: '+33 1',
+      website: 'halvard.example/p',
+    },
+  ],
+  infos: [
+    { title: 'Desk opens', description: 'Hall A', time: LATER },
+    { title: 'Gala', description: null, time: ` ${LATER + 3600} ` },
+  ],
+  events: [
+    { title: 'Gala dinner', img: './assets/imgs/a.png', location: 'Hall', heure: '20:00', tags: null },
+  ],
+  tracks: ['Risk'],
+  map: { floors: 2 },
+});
+
+const findingsOf = (doc: unknown): Finding[] => [
+  ...schemaFindings(doc, 'conference.en.json'),
+  ...ruleFindings(doc, 'conference.en.json', CONTEXT),
+];
+
+const sessions = (doc: Doc) => doc.schedule.groups.sessions;
+const copy = <T>(value: T): T => structuredClone(value);
+
+describe('the check of one document', () => {
+  test('passes the small document, the sample editions and what the app takes as it is', () => {
+    assert.deepEqual(findingsOf(base()), []);
+    for (const file of ['conference.en.json', 'conference.fr.json']) {
+      const doc = JSON.parse(readFileSync(join(SAMPLE_DATA_DIR, file), 'utf8'));
+      assert.deepEqual(ruleFindings(doc, file, { pictures: picturesOf(SAMPLE_DATA_DIR), now: NOW }), []);
+      assert.deepEqual(schemaFindings(doc, file), []);
+    }
+  });
+
+  const accepted: [string, (doc: Doc) => void][] = [
+    [
+      'members the app does not read, at every level',
+      (doc) => {
+        doc.venue = 'Palais';
+        doc.schedule.days = 2;
+        sessions(doc)[0].level = 'expert';
+        doc.speakers[0].twitter = '@ana';
+      },
+    ],
+    ['null entries of the lists, which the app passes over', (doc) => doc.speakers.push(null)],
+    ['a picture as data', (doc) => (doc.speakers[0].img = 'data:image/png;base64,iVBORw0KGgo=')],
+    [
+      'a picture from the server folder with a leading slash',
+      (doc) => (doc.speakers[0].img = '/assets/imgs/a.png'),
+    ],
+    ['a partner with no web site', (doc) => (doc.sponsors[0].website = null)],
+    [
+      'exactly 60 information items ahead',
+      (doc) => (doc.infos = Array.from({ length: 60 }, (_, i) => ({ title: `i${i}`, time: LATER + i }))),
+    ],
+  ];
+  for (const [label, change] of accepted) {
+    test(`finds nothing in ${label}`, () => {
+      const doc = base();
+      change(doc);
+      assert.deepEqual(findingsOf(doc).map(formatFinding), []);
+    });
+  }
+
+  // Each case breaks one thing; the check reports exactly that one finding.
+  const broken: [string, (doc: Doc) => void, string, RegExp][] = [
+    [
+      'a number where a text belongs',
+      (doc) => (doc.speakers[0].about = 42),
+      'error: conference.en.json $.speakers[0].about (speaker "Ana Ruiz")',
+      /is the number 42 where a text belongs$/,
+    ],
+    [
+      'a text where a list belongs',
+      (doc) => (sessions(doc)[1].speakerNames = 'Ana Ruiz'),
+      'error: conference.en.json $.schedule.groups.sessions[1].speakerNames (session "Risk models")',
+      /is the text "Ana Ruiz" where a list belongs/,
+    ],
+    [
+      'a time that is a flag',
+      (doc) => (doc.infos[0].time = true),
+      'error: conference.en.json $.infos[0].time (information item "Desk opens")',
+      /is true where a number, a text or null belongs/,
+    ],
+    [
+      'a session that is null',
+      (doc) => sessions(doc).push(null),
+      'error: conference.en.json $.schedule.groups.sessions[2]',
+      /is null where a record belongs/,
+    ],
+    [
+      'a speaker name spelt otherwise in a session',
+      (doc) => (sessions(doc)[0].speakerNames = ['Ana  ruiz']),
+      'error: conference.en.json $.schedule.groups.sessions[0].speakerNames[0] (session "Opening")',
+      /no speaker is named "Ana {2}ruiz" \(did you mean "Ana Ruiz"\?\): this speaker's page would be empty/,
+    ],
+    [
+      'a moderator who is no speaker',
+      (doc) => (sessions(doc)[0].moderator = 'Dr Okafor'),
+      'error: conference.en.json $.schedule.groups.sessions[0].moderator (session "Opening")',
+      /no speaker is named "Dr Okafor": the moderator's page/,
+    ],
+    [
+      'a programme entry that names no session',
+      (doc) => (doc.speakers[1].programs = ['opening']),
+      'error: conference.en.json $.speakers[1].programs[0] (speaker "Ben Okafor")',
+      /no session is named "opening" \(did you mean "Opening"\?\)/,
+    ],
+    [
+      'two sessions with the same name',
+      (doc) => {
+        sessions(doc)[1].name = 'Opening';
+        doc.speakers[0].programs = ['Opening'];
+      },
+      'warning: conference.en.json $.schedule.groups.sessions[1].name (session "Opening")',
+      /same name as \$\.schedule\.groups\.sessions\[0\]: the two share one favourite mark/,
+    ],
+    [
+      'two sessions with the same id',
+      (doc) => (sessions(doc)[1].id = 's1'),
+      'error: conference.en.json $.schedule.groups.sessions[1].id (session "Risk models")',
+      /same id as \$\.schedule\.groups\.sessions\[0\]: its row opens that earlier session's page/,
+    ],
+    [
+      'two partners without a name',
+      (doc) => {
+        doc.sponsors[0].name = null;
+        doc.sponsors.push({ tel: '+33 2' });
+      },
+      'error: conference.en.json $.sponsors[0].name (partner without a name)',
+      /a later partner \(\$\.sponsors\[1\]\) is also without a name/,
+    ],
+    [
+      'a picture that is not in the server folder',
+      (doc) => (doc.speakers[0].img = 'assets/imgs/b.png'),
+      'error: conference.en.json $.speakers[0].img (speaker "Ana Ruiz")',
+      /"assets\/imgs\/b\.png" names no file of the imgs\/ folder/,
+    ],
+    [
+      'a picture in the folder under a name the server does not serve',
+      (doc) => (doc.speakers[0].img = 'assets/imgs/My photo.png'),
+      'error: conference.en.json $.speakers[0].img (speaker "Ana Ruiz")',
+      /a file that the server does not serve/,
+    ],
+    [
+      'a picture that only the app holds',
+      (doc) => (doc.attendes[0].img = 'assets/imgs/annonym.jpg'),
+      'error: conference.en.json $.attendes[0].img (networking contact "Chloé Martin")',
+      /one of the app's own pictures.*copy annonym\.jpg into the imgs\/ folder/,
+    ],
+    [
+      'a picture over plain http',
+      (doc) => (doc.events[0].img = 'http://pictures.example/gala.jpg'),
+      'error: conference.en.json $.events[0].img (event "Gala dinner")',
+      /is an http:\/\/ address/,
+    ],
+    [
+      'a picture path outside assets/imgs/',
+      (doc) => (doc.sponsors[0].img = 'imgs/a.png'),
+      'error: conference.en.json $.sponsors[0].img (partner "Halvard Re")',
+      /is neither a full https:\/\/ address nor "assets\/imgs\/NAME"/,
+    ],
+    [
+      'a partner web site with its scheme',
+      (doc) => (doc.sponsors[0].website = 'https://halvard.example'),
+      'error: conference.en.json $.sponsors[0].website (partner "Halvard Re")',
+      /starts with "https:\/\/": .* "http:\/\/https:\/\/halvard\.example"/,
+    ],
+    [
+      'an information time written as a clock time',
+      (doc) => (doc.infos[0].time = '10:30 AM'),
+      'error: conference.en.json $.infos[0].time (information item "Desk opens")',
+      /"10:30 AM" is not a whole number of seconds/,
+    ],
+    [
+      'an information time with a fraction',
+      (doc) => (doc.infos[0].time = LATER + 0.5),
+      'error: conference.en.json $.infos[0].time (information item "Desk opens")',
+      /is not a whole number of seconds/,
+    ],
+    [
+      'an empty information time',
+      (doc) => (doc.infos[1].time = null),
+      'error: conference.en.json $.infos[1].time (information item "Gala")',
+      /is empty: it is read as 1970-01-01 00:00 UTC/,
+    ],
+    [
+      'an information item without a time',
+      (doc) => delete doc.infos[1].time,
+      'error: conference.en.json $.infos[1].time (information item "Gala")',
+      /has no time: its page shows "Invalid Date"/,
+    ],
+    [
+      'an information time in the past',
+      (doc) => (doc.infos[0].time = NOW / 1000 - 60),
+      'warning: conference.en.json $.infos[0].time (information item "Desk opens")',
+      /lies in the past \(2026-12-31 23:59 UTC\): no reminder will be set/,
+    ],
+    [
+      '61 information items ahead',
+      (doc) => (doc.infos = Array.from({ length: 61 }, (_, i) => ({ title: `i${i}`, time: LATER + i }))),
+      'warning: conference.en.json $.infos',
+      /61 items lie ahead, and phones keep only the nearest 60 reminders: the 1 latest get none/,
+    ],
+    [
+      'no events list',
+      (doc) => delete doc.events,
+      'warning: conference.en.json $.events',
+      /there is no "events" member: the Events screen is empty/,
+    ],
+  ];
+  for (const [label, change, where, message] of broken) {
+    test(`reports ${label}`, () => {
+      const doc = base();
+      change(doc);
+      const lines = findingsOf(doc).map(formatFinding);
+      assert.equal(lines.length, 1, lines.join('\n'));
+      assert.ok(lines[0].startsWith(`${where}: `), lines[0]);
+      assert.match(lines[0], message);
+    });
+  }
+
+  const lists = [
+    ['speakers', 'name', 'speaker'],
+    ['attendes', 'name', 'networking contact'],
+    ['sponsors', 'name', 'partner'],
+    ['events', 'title', 'event'],
+    ['infos', 'title', 'information item'],
+  ] as const;
+  for (const [member, key, kind] of lists) {
+    test(`names each ${kind} that a later one of the same ${key} hides`, () => {
+      const doc = base();
+      const first = doc[member][0];
+      const n = doc[member].length;
+      doc[member].push(
+        { ...copy(first), description: 'another' },
+        { ...copy(first), description: 'the last' },
+      );
+      const hider = kind === 'information item' ? 'a later item' : `a later ${kind}`;
+      assert.deepEqual(
+        findingsOf(doc).map(formatFinding),
+        [0, n].map(
+          (i) =>
+            `error: conference.en.json $.${member}[${i}].${key} (${kind} ${JSON.stringify(first[key])}): ` +
+            `${hider} ($.${member}[${n + 1}]) has the same ${key}: its page is the one shown, so this one's page never is`,
+        ),
+      );
+    });
+  }
+});
+
+describe('the check of both editions', () => {
+  const editions = (en: unknown, fr: unknown) =>
+    checkEditions({ en: { document: en }, fr: { document: fr } }, CONTEXT);
+
+  test('warns of counts that differ between the editions, and of a missing French edition', () => {
+    const fr = base();
+    fr.speakers.pop();
+    fr.speakers[0].programs = ['Opening', 'Risk models'];
+    for (const s of sessions(fr)) s.speakerNames = ['Ana Ruiz'];
+    delete sessions(fr)[0].moderator;
+    fr.infos.push({ title: 'Bus', time: LATER + 7200 });
+    assert.deepEqual(editions(base(), fr).map(formatFinding), [
+      'warning: conference.fr.json $.speakers: speakers: 1 in the French edition, 2 in the English one',
+      'warning: conference.fr.json $.infos: information items: 3 in the French edition, 2 in the English one',
+    ]);
+    assert.deepEqual(checkEditions({ en: { document: base() }, fr: 'missing' }, CONTEXT).map(formatFinding), [
+      'warning: conference.fr.json $: there is no French edition: /getdatafr answers 404',
+    ]);
+  });
+
+  test('lists every error of both editions before any warning', () => {
+    const en = base();
+    en.infos[0].time = 1; // a warning
+    en.speakers[0].about = 1; // an error
+    const fr = base();
+    fr.sponsors[0].website = 'http://halvard.example'; // an error
+    const levels = editions(en, fr).map((f) => `${f.level} ${f.file}`);
+    assert.deepEqual(levels, [
+      'error conference.en.json',
+      'error conference.fr.json',
+      'warning conference.en.json',
+    ]);
+  });
+});
+
+describe('the check of a folder', () => {
+  const folder = (en: string | Buffer | null, fr: string | Buffer | null) => {
+    const dir = tempDir('velmora-check-');
+    mkdirSync(join(dir, 'imgs'));
+    writeFileSync(join(dir, 'imgs', 'a.png'), '');
+    if (en !== null) writeFileSync(join(dir, 'conference.en.json'), en);
+    if (fr !== null) writeFileSync(join(dir, 'conference.fr.json'), fr);
+    return dir;
+  };
+  const good = JSON.stringify(base(), null, 2);
+
+  /** The line and column, counted from 1, where a text first occurs in the good document. */
+  const placeOf = (text: string) => {
+    const lines = good.split('\n');
+    const line = lines.findIndex((l) => l.includes(text));
+    return { line: line + 1, column: lines[line].indexOf(text) + 1 };
+  };
+
+  test('reports a document that is not JSON by its line and column, and still checks the other one', () => {
+    const { line, column } = placeOf('false');
+    const en = base();
+    en.sponsors[0].website = 'https://halvard.example';
+    const lines = checkFolder(folder(JSON.stringify(en), good.replace('false', 'flase')), NOW).map(
+      formatFinding,
+    );
+    assert.deepEqual(lines.map((l) => l.split(' ').slice(0, 3).join(' ')).sort(), [
+      'error: conference.en.json $.sponsors[0].website',
+      'error: conference.fr.json $:',
+    ]);
+    assert.ok(
+      lines.includes(
+        `error: conference.fr.json $: is not valid JSON: line ${line}, column ${column}: ` +
+          'something that is no JSON value (texts need double quotes; true, false and null are lower case)',
+      ),
+      lines.join('\n'),
+    );
+  });
+
+  test('reports a document that is not UTF-8 by its first bad line', () => {
+    const latin1 = Buffer.from(good, 'latin1');
+    const [line] = checkFolder(folder(good, latin1), NOW).map(formatFinding);
+    assert.match(
+      line,
+      new RegExp(
+        `^error: conference\\.fr\\.json \\$: is not UTF-8 text: line ${placeOf('Chloé').line} is the first`,
+      ),
+    );
+    assert.match(line, /\(it reads: "name": "Chlo\uFFFD Martin",\)\. .* save it with the encoding UTF-8\.$/);
+  });
+
+  test('an English edition that is missing is an error', () => {
+    assert.deepEqual(checkFolder(folder(null, good), NOW).map(formatFinding), [
+      'error: conference.en.json $: there is no English edition: the app downloads it at start, and the server does not start without it',
+    ]);
+  });
+
+  const cli = (...args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'src', 'checkCli.ts'), ...args], {
+      encoding: 'utf8',
+      env: Object.fromEntries(
+        Object.entries(process.env).filter(([k]) => !k.startsWith('VELMORA_') && k !== 'INIT_CWD'),
+      ),
+    });
+
+  test('npm run server:check prints errors, then warnings, then a summary, and fails on an error', () => {
+    const en = base();
+    en.speakers[0].img = 'assets/imgs/missing.png';
+    const dir = folder(JSON.stringify(en), null);
+    const res = cli(dir);
+    assert.equal(res.status, 1);
+    assert.equal(res.stderr, '');
+    const lines = res.stdout.trimEnd().split('\n');
+    assert.equal(lines.length, 3, res.stdout);
+    assert.ok(lines[0].startsWith('error: conference.en.json $.speakers[0].img (speaker "Ana Ruiz"): '));
+    assert.ok(lines[1].startsWith('warning: conference.fr.json $: there is no French edition'));
+    assert.equal(lines[2], `1 error, 1 warning in ${dir}`);
+  });
+
+  test('npm run server:check passes the sample data', () => {
+    const res = cli();
+    assert.equal(res.status, 0, res.stdout);
+    // Until the sample conference has begun there is no warning either; after, its reminders lie in the past.
+    assert.match(res.stdout, new RegExp(`(^|\\n)0 errors, \\d+ warnings? in ${SAMPLE_DATA_DIR}\\n$`));
+  });
+});
