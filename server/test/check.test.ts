@@ -109,6 +109,7 @@ describe('the check of one document', () => {
       },
     ],
     ['null entries of the lists, which the app passes over', (doc) => doc.speakers.push(null)],
+    ['a picture that the app carries itself', (doc) => (doc.attendes[0].img = 'assets/imgs/annonym.jpg')],
     ['a picture as data', (doc) => (doc.speakers[0].img = 'data:image/png;base64,iVBORw0KGgo=')],
     [
       'a picture from the server folder with a leading slash',
@@ -207,12 +208,6 @@ describe('the check of one document', () => {
       (doc) => (doc.speakers[0].img = 'assets/imgs/My photo.png'),
       'error: conference.en.json $.speakers[0].img (speaker "Ana Ruiz")',
       /a file that the server does not serve/,
-    ],
-    [
-      'a picture that only the app holds',
-      (doc) => (doc.attendes[0].img = 'assets/imgs/annonym.jpg'),
-      'error: conference.en.json $.attendes[0].img (networking contact "Chloé Martin")',
-      /one of the app's own pictures.*copy annonym\.jpg into the imgs\/ folder/,
     ],
     [
       'a picture over plain http',

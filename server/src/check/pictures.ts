@@ -1,7 +1,7 @@
 /**
- * Whether a record's picture address will show. The app takes a full address as it is and asks
- * the conference server for any other one ("assets/imgs/NAME"), which answers the files of its
- * imgs/ folder whose names are plain.
+ * Whether a record's picture address will show. The app takes a full address as it is; a relative
+ * one ("assets/imgs/NAME") it takes from its own pictures first, and otherwise asks the conference
+ * server, which answers the files of its imgs/ folder whose names are plain.
  */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import { PICTURE_NAME, PICTURE_PREFIX } from '../routes/documents.ts';
 export type Pictures = {
   /** The files of the checked folder's imgs/. */
   server: ReadonlySet<string>;
-  /** The app's own pictures: it shows them itself, never from a record's address. */
+  /** The app's own pictures, which it shows from its own files. */
   app: ReadonlySet<string>;
 };
 
@@ -43,12 +43,11 @@ export function pictureFault(address: string, pictures: Pictures): string | null
   if (!path.startsWith(RELATIVE_PREFIX))
     return `is neither a full https:// address nor "${RELATIVE_PREFIX}NAME" for a file of the imgs/ folder`;
   const name = path.slice(RELATIVE_PREFIX.length);
+  if (pictures.app.has(name)) return null;
   if (pictures.server.has(name)) {
     return PICTURE_NAME.test(name)
       ? null
       : 'names a file that the server does not serve: a plain name of letters, digits, "-" and "_" ending in .png, .jpg or .svg';
   }
-  if (pictures.app.has(name))
-    return `is one of the app's own pictures, but the app asks the server for a record's picture: copy ${name} into the imgs/ folder`;
   return `names no file of the imgs/ folder (${name})`;
 }
