@@ -83,7 +83,7 @@ export function ConferenceApp() {
 
   if (phase.kind === 'starting') {
     return (
-      <View style={styles.loading} accessibilityLiveRegion="polite">
+      <View role="main" style={styles.loading} accessibilityLiveRegion="polite">
         <Text accessibilityRole="header" style={styles.loadingText}>
           Loading..
         </Text>
@@ -157,7 +157,11 @@ export function ScreenStack({ initial, pages }: { initial: PageId; pages?: reado
     <Stack.Navigator
       initialRouteName={initial}
       screenOptions={{ gestureEnabled: false, header: StackHeader, contentStyle: styles.content }}
-      screenLayout={({ children }) => <View style={styles.column}>{children}</View>}
+      screenLayout={({ children }) => (
+        <View role="main" style={styles.column}>
+          {children}
+        </View>
+      )}
     >
       {(pages ?? (Object.keys(registry) as PageId[])).map((id) => {
         const entry = registry[id];

@@ -24,7 +24,7 @@ export function SideMenu({ navigation, onOpen }: Props) {
   useMenuFocus(open, first, close);
   return (
     <Inert when={!open}>
-      <View style={styles.menu}>
+      <View role="navigation" aria-label="Menu" style={styles.menu}>
         <View style={[styles.toolbar, { paddingTop: insets.top }]}>
           <Text accessibilityRole="header" style={styles.title}>
             Menu

@@ -74,7 +74,14 @@ function AlertCard({ alert, onPress }: CardProps) {
   }, [cancel, id, onPress]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={requestClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={requestClose}
+      statusBarTranslucent
+      aria-labelledby={titleId}
+    >
       <View style={styles.backdrop}>
         <View
           role="alertdialog"

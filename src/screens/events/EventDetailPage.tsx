@@ -49,7 +49,11 @@ export function EventDetailPage() {
       <View style={styles.lineBreak} />
       {event && (
         <View style={styles.block}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          {/* An event without a presentation has no heading to read, only the empty line. */}
+          <Text
+            accessibilityRole={shownText(event.description) ? 'header' : undefined}
+            style={styles.heading}
+          >
             {shownText(event.description)}
           </Text>
           <Card style={styles.card}>
