@@ -3,7 +3,7 @@
  * works as the participant's password: it is looked up, never handed out. References are stored
  * and looked up in Unicode NFC, so an "é" typed as one character or as "e" and an accent is the same.
  */
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -66,11 +66,11 @@ export class ParticipantStore {
     try {
       findings = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
     } catch (error) {
-      throw new StoreDamagedError(`the participant database ${where} cannot be read: ${message(error)}`);
+      findings = [message(error)];
     }
     if (findings.join() !== 'ok') {
       throw new StoreDamagedError(
-        `the participant database ${where} is damaged (SQLite quick_check: ${findings.slice(0, 3).join('; ')}): ` +
+        `the participant database ${where} is damaged or is not a database (SQLite: ${findings.slice(0, 3).join('; ')}): ` +
           'restore it from a copy, or import the participant list into a new file',
       );
     }
@@ -183,7 +183,10 @@ export class ParticipantStore {
  * at once (a recursive mkdirSync under /proc never returns).
  */
 function createFolder(dir: string): void {
-  if (existsSync(dir)) return;
+  if (existsSync(dir)) {
+    if (!statSync(dir).isDirectory()) throw new Error(`${dir} is not a folder`);
+    return;
+  }
   const parent = dirname(dir);
   if (parent !== dir) createFolder(parent);
   mkdirSync(dir);
