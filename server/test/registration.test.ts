@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AttemptCounter } from '../src/attemptCounter.ts';
 import { basicCredentials } from '../src/basicAuth.ts';
 import {
   AUTH,
@@ -500,5 +501,21 @@ describe('the log', () => {
     ]) {
       assert.ok(!log.toLowerCase().includes(secret.toLowerCase()), `the log contains ${secret}`);
     }
+  });
+});
+
+describe('counting failed account checks', () => {
+  test('an address is held back past its limit until the window ends; other addresses are not', () => {
+    let now = 1_000;
+    const counter = new AttemptCounter(2, 60_000, () => now);
+    counter.add('10.0.0.1');
+    assert.equal(counter.blockedFor('10.0.0.1'), 0);
+    counter.add('10.0.0.1');
+    assert.equal(counter.blockedFor('10.0.0.1'), 60_000);
+    now += 59_000;
+    assert.equal(counter.blockedFor('10.0.0.1'), 1_000);
+    assert.equal(counter.blockedFor('10.0.0.2'), 0);
+    now += 1_000;
+    assert.equal(counter.blockedFor('10.0.0.1'), 0, 'a new window starts from nothing');
   });
 });

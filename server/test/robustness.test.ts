@@ -527,9 +527,14 @@ describe('importing a large list with one bad row', () => {
   const list = (prefix: string, replace: (i: number) => string | undefined = () => undefined) =>
     [HEADER, ...Array.from({ length: ROWS }, (_, i) => replace(i) ?? row(i, prefix))].join('\n') + '\n';
 
+  /** Writes the list as UTF-8, except that each "\uFFFD" becomes a byte that no UTF-8 text holds. */
   function write(name: string, text: string): string {
     const file = join(dir, name);
-    writeFileSync(file, text);
+    const parts = text.split('\uFFFD').map((part) => Buffer.from(part));
+    writeFileSync(
+      file,
+      Buffer.concat(parts.flatMap((part, i) => (i === 0 ? [part] : [Buffer.from([0xf1]), part]))),
+    );
     return file;
   }
 
@@ -634,6 +639,37 @@ describe('importing a large list with one bad row', () => {
         ),
       ),
       new RegExp(`^item ${middle} .*field "prenom" is missing or not text`),
+    ],
+    [
+      'a reference with a blank after it in the middle',
+      'blank.csv',
+      list('NEW', (i) => (i === middle ? `${row(i, 'NEW').replace(',', ' ,')}` : undefined)),
+      new RegExp(`^line ${middle + 2}: field "ref" starts or ends with a blank$`),
+    ],
+    [
+      'a reference with a zero-width space in the middle',
+      'invisible.csv',
+      list('NEW', (i) => (i === middle ? `NEW-\u200BX,Nom,Prénom,,,,` : undefined)),
+      new RegExp(`^line ${middle + 2}: field "ref" holds a control or invisible character$`),
+    ],
+    [
+      'the last reference the first one in another Unicode form',
+      'nfc.csv',
+      list('NEW', (i) => (i === 0 ? 'NÉ-1,N,P,,,,' : i === ROWS - 1 ? 'NE\u0301-1,N,P,,,,' : undefined)),
+      new RegExp(`^line ${ROWS + 1}: field "ref" repeats the reference of line 2 \\(written with other`),
+    ],
+    [
+      'a header alone',
+      'header.csv',
+      `${HEADER}\r\n`,
+      /^the file holds no participant, and importing it would empty the stored list: give --allow-empty/,
+    ],
+    ['an empty JSON array', 'empty.json', '[]', /^the file holds no participant/],
+    [
+      'the same list with semicolons and one Latin-1 row in the middle',
+      'latin1.csv',
+      list('NEW', (i) => (i === middle ? 'NEW-X,Mu\uFFFDoz,Jos\uFFFD,,,,' : undefined)).replaceAll(',', ';'),
+      new RegExp(`^line ${middle + 2} is not UTF-8 text: save the file as UTF-8`),
     ],
   ];
   for (const [label, name, text, message] of cases) {
