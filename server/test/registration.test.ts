@@ -175,6 +175,20 @@ describe('sign-in', () => {
     }
   });
 
+  test('a reference signs in however its accents were composed (NFC or NFD)', async () => {
+    const accented = { ref: '\u00C9LO-7', nom: 'Marchand', prenom: 'Élodie' };
+    const other = await startTestServer();
+    try {
+      other.store.replaceAll([accented]);
+      for (const ref of ['\u00C9LO-7', 'E\u0301LO-7']) {
+        assert.equal((await other.app.inject(signIn({ ref }))).statusCode, 200, JSON.stringify(ref));
+      }
+      assert.equal((await other.app.inject(signIn({ ref: 'ELO-7' }))).statusCode, 404);
+    } finally {
+      await stopTestServer(other);
+    }
+  });
+
   test('an unknown reference is 404 JSON that does not repeat it', async () => {
     const ref = 'UNKNOWN-REF-9x7';
     const res = await server.app.inject(signIn({ ref }));
