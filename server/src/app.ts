@@ -3,6 +3,7 @@
  * `buildServer` wires everything and does not listen; `main.ts` does.
  */
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -10,8 +11,9 @@ import etag from '@fastify/etag';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { DEFAULT_ACCOUNT_FAILURE_LIMIT, DEFAULT_MAX_CONNECTIONS } from './config.ts';
 import { readConferenceFiles, type ConferenceFiles } from './documents.ts';
-import { answerBrokenRequest, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
+import { answerBrokenRequest, answerOnSocket, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
 import type { ParticipantStore } from './participants.ts';
 import { DOCUMENT_PATHS, documentRoutes, PICTURE_PREFIX } from './routes/documents.ts';
 import { REGISTRATION_PATH, registrationRoutes } from './routes/registration.ts';
@@ -27,6 +29,17 @@ export type ServerConfig = {
   /** Sign-in attempts allowed per client address in each window. */
   signInLimit: number;
   signInWindowMs: number;
+  /** Failed service-account checks allowed per client address in each window of the sign-in limit. */
+  accountFailureLimit?: number;
+  /** Open connections at most; past that, a new connection is closed at once. */
+  maxConnections?: number;
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxy. A request from one of them is counted by the
+   * client address the proxy names in X-Forwarded-For; empty: every request by its own connection.
+   */
+  trustProxy?: readonly string[];
+  /** A connection that sent no complete request head within this time is answered 408 and closed. */
+  headersTimeoutMs?: number;
   /** Where the log goes; no log when absent. */
   log?: { level?: string; stream?: NodeJS.WritableStream };
 };
@@ -44,6 +57,21 @@ function pathOf(url: string): string {
   return query === -1 ? url : url.slice(0, query);
 }
 
+/** The path as the router reads it, escapes decoded; undefined when an escape is broken. */
+function decodedPathOf(url: string): string | undefined {
+  try {
+    return decodeURIComponent(pathOf(url));
+  } catch {
+    return undefined;
+  }
+}
+
+export const HEADERS_TIMEOUT_MS = 5_000;
+/** On shutdown, requests still running after this time are cut off. */
+export const SHUTDOWN_GRACE_MS = 5_000;
+/** At most one log line about refused connections in this time. */
+const DROP_LOG_INTERVAL_MS = 10_000;
+
 /** Log lines name the request by method and path only: no headers, no query, no body. */
 const serializers = {
   req: (request: FastifyRequest) => ({
@@ -60,6 +88,15 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     requestTimeout: 30_000,
+    http: {
+      headersTimeout: config.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+      // How often the time limits above are checked (Node's default, 30 s, would let a silent
+      // connection stay five times longer than its limit).
+      connectionsCheckingInterval: 1_000,
+      // A request without Host is answered below, with the server's JSON error.
+      requireHostHeader: false,
+    },
+    trustProxy: config.trustProxy?.length ? [...config.trustProxy] : false,
     logger: config.log
       ? {
           level: config.log.level ?? 'info',
@@ -72,6 +109,12 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       sendError(reply, 400, 'Bad request');
     },
     clientErrorHandler: answerBrokenRequest,
+  });
+
+  limitConnections(app, config.maxConnections ?? DEFAULT_MAX_CONNECTIONS);
+  // CONNECT (a request to tunnel elsewhere) never reaches the router: Node hands over the socket.
+  app.server.on('connect', (_request, socket: Duplex) => {
+    answerOnSocket(socket, 400, 'CONNECT is not served here');
   });
 
   // The only body the server reads is JSON; anything else is answered 415.
@@ -98,8 +141,14 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.after(() => {
     app.addHook('onRequest', async (request, reply) => {
       reply.header('x-content-type-options', 'nosniff');
-      // Decided before the body is read, so a wrong method never meets a body parser.
-      const allowed = allowedMethods(pathOf(request.url));
+      const { httpVersionMajor: major, httpVersionMinor: minor } = request.raw;
+      if (request.headers.host === undefined && (major > 1 || minor >= 1)) {
+        return sendError(reply, 400, 'The request has no Host header');
+      }
+      // Decided before the body is read, so a wrong method never meets a body parser. The path
+      // is compared as the router reads it: "/get%64ata" is "/getdata".
+      const path = decodedPathOf(request.url);
+      const allowed = path === undefined ? undefined : allowedMethods(path);
       if (allowed && !allowed.split(', ').includes(request.method)) {
         return sendError(reply.header('allow', allowed), 405, 'This method is not allowed here');
       }
@@ -121,7 +170,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   // Registered after the plugins, so their route hooks (compression, rate limit) apply to every route.
   app.register(async (scope) => {
     // Validators for the documents and pictures only: registration answers are never cached.
-    await scope.register(etag);
+    // The routes answer If-None-Match themselves (lists of tags and "*" included).
+    await scope.register(etag, { replyWith304: false });
     documentRoutes(scope, files, join(config.dataDir, 'imgs'));
   });
   app.register(async (scope) => {
@@ -129,8 +179,45 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       serviceUser: config.serviceUser,
       servicePassword: config.servicePassword,
       participants: config.participants,
+      accountFailureLimit: config.accountFailureLimit ?? DEFAULT_ACCOUNT_FAILURE_LIMIT,
+      windowMs: config.signInWindowMs,
     });
   });
 
   return app;
+}
+
+/**
+ * Caps the open connections: past the cap, Node closes a new connection as soon as it is accepted,
+ * so a flood of idle connections cannot use up the process's file handles. The log says so, at most
+ * once in DROP_LOG_INTERVAL_MS, with the number refused since its last line.
+ */
+function limitConnections(app: FastifyInstance, maxConnections: number): void {
+  app.server.maxConnections = maxConnections;
+  let refused = 0;
+  let lastLine = -Infinity;
+  app.server.on('drop', () => {
+    refused += 1;
+    const now = Date.now();
+    if (now - lastLine < DROP_LOG_INTERVAL_MS) return;
+    app.log.warn(
+      { maxConnections, refused },
+      `connection refused: ${maxConnections} connections are open, the most VELMORA_MAX_CONNECTIONS allows`,
+    );
+    lastLine = now;
+    refused = 0;
+  });
+}
+
+/**
+ * Stops the server: idle connections are closed at once, requests still running get `graceMs`
+ * to finish, then every connection left is closed (a slow client cannot hold up the exit).
+ */
+export async function closeServer(app: FastifyInstance, graceMs = SHUTDOWN_GRACE_MS): Promise<void> {
+  const cutOff = setTimeout(() => app.server.closeAllConnections(), graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(cutOff);
+  }
 }

@@ -2,6 +2,7 @@
  * The server's settings, read from the environment. The service account has no built-in value:
  * a missing one stops start-up with a message that names it.
  */
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 
 import { SERVER_DIR } from './paths.ts';
@@ -15,7 +16,14 @@ export type Settings = {
   dbPath: string;
   signInLimit: number;
   signInWindowMs: number;
+  accountFailureLimit: number;
+  maxConnections: number;
+  /** Addresses or CIDR ranges of the reverse proxy; empty when the server is reached directly. */
+  trustProxy: string[];
 };
+
+export const DEFAULT_ACCOUNT_FAILURE_LIMIT = 30;
+export const DEFAULT_MAX_CONNECTIONS = 1000;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -49,6 +57,25 @@ function path(env: Env, name: string, fallback: string): string {
   return isAbsolute(value) ? value : resolve(value);
 }
 
+/** Names proxy-addr knows for the loopback, link-local and private ranges. */
+const RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function proxyAddresses(env: Env, name: string): string[] {
+  const text = env[name]?.trim() ?? '';
+  if (text === '') return [];
+  return text.split(',').map((item) => {
+    const entry = item.trim();
+    const [address, prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const prefixOk =
+      prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 6 ? 128 : 32));
+    if (RANGE_NAMES.includes(entry) || (family !== 0 && prefixOk && rest.length === 0)) return entry;
+    throw new SettingsError(
+      `${name} must list the proxy's addresses or ranges (e.g. 127.0.0.1 or 10.0.0.0/8), got "${entry}"`,
+    );
+  });
+}
+
 /** The participant database file: VELMORA_DB_PATH, or server/var/participants.db. */
 export function databasePath(env: Env): string {
   return path(env, 'VELMORA_DB_PATH', resolve(SERVER_DIR, 'var', 'participants.db'));
@@ -73,5 +100,14 @@ export function readSettings(env: Env): Settings {
     dbPath: databasePath(env),
     signInLimit: wholeNumber(env, 'VELMORA_SIGNIN_LIMIT', 10, 1, 1_000_000),
     signInWindowMs: wholeNumber(env, 'VELMORA_SIGNIN_WINDOW_MS', 60_000, 1, 86_400_000),
+    accountFailureLimit: wholeNumber(
+      env,
+      'VELMORA_ACCOUNT_FAILURE_LIMIT',
+      DEFAULT_ACCOUNT_FAILURE_LIMIT,
+      1,
+      1_000_000,
+    ),
+    maxConnections: wholeNumber(env, 'VELMORA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, 1, 1_000_000),
+    trustProxy: proxyAddresses(env, 'VELMORA_TRUST_PROXY'),
   };
 }

@@ -1,14 +1,18 @@
 /**
- * A small CSV reader after RFC 4180: fields separated by commas, records by CRLF or LF, fields in
- * double quotes may hold commas, line breaks and doubled quotes (""). A leading UTF-8 byte order
- * mark is dropped. Empty lines between records are skipped.
+ * Reading CSV as spreadsheets write it (RFC 4180 quoting, read by csv-parse): fields separated by
+ * commas or semicolons (a French spreadsheet uses ";", the comma being its decimal sign), records by
+ * CRLF, LF or CR. Fields in double quotes may hold separators, line breaks (kept as LF) and doubled
+ * quotes (""). A leading byte order mark is dropped and empty lines between records are skipped.
  */
+import { type Info, CsvError as ParserError, parse } from 'csv-parse/sync';
 
 export type CsvRecord = {
   /** The line of the file on which the record starts, counting from 1. */
   line: number;
   fields: string[];
 };
+
+export type Delimiter = ',' | ';';
 
 export class CsvError extends Error {
   override name = 'CsvError';
@@ -20,69 +24,64 @@ export class CsvError extends Error {
   }
 }
 
-export function parseCsv(input: string): CsvRecord[] {
-  const text = input.startsWith('\uFEFF') ? input.slice(1) : input;
-  const records: CsvRecord[] = [];
-  let line = 1;
-  let i = 0;
+const newlines = (text: string) => text.split('\n').length - 1;
 
-  while (i < text.length) {
-    // Skip empty lines between records.
-    if (text[i] === '\n' || (text[i] === '\r' && text[i + 1] === '\n')) {
-      i += text[i] === '\r' ? 2 : 1;
-      line += 1;
-      continue;
-    }
-    const start = line;
-    const fields: string[] = [];
-    for (;;) {
-      let field = '';
-      if (text[i] === '"') {
-        const openedOn = line;
-        i += 1;
-        for (;;) {
-          if (i >= text.length) throw new CsvError(openedOn, 'a quoted field is not closed');
-          const c = text[i];
-          if (c === '"') {
-            if (text[i + 1] === '"') {
-              field += '"';
-              i += 2;
-              continue;
-            }
-            i += 1;
-            break;
-          }
-          if (c === '\n') line += 1;
-          field += c;
-          i += 1;
-        }
-        const next = text[i];
-        if (i < text.length && next !== ',' && next !== '\n' && !(next === '\r' && text[i + 1] === '\n')) {
-          throw new CsvError(line, 'text after the closing quote of a field');
-        }
-      } else {
-        while (i < text.length) {
-          const c = text[i];
-          if (c === ',' || c === '\n' || (c === '\r' && text[i + 1] === '\n')) break;
-          if (c === '"') throw new CsvError(line, 'a quote inside a field that does not start with one');
-          field += c;
-          i += 1;
-        }
-      }
-      fields.push(field);
-      if (text[i] === ',') {
-        i += 1;
-        continue;
-      }
-      break;
-    }
-    records.push({ line: start, fields });
-    // At the end of a record: step over its line break.
-    if (text[i] === '\r') i += 1;
-    if (text[i] === '\n') {
-      i += 1;
-      line += 1;
-    }
+/**
+ * The separator of a file, from its header row (its first line that is not empty): the column
+ * names hold neither a comma nor a semicolon, so the one that appears more often separates them.
+ */
+export function detectDelimiter(text: string): Delimiter {
+  const header = text.split(/\r\n?|\n/).find((line) => line.trim() !== '') ?? '';
+  const count = (c: string) => header.split(c).length - 1;
+  return count(';') > count(',') ? ';' : ',';
+}
+
+/** The line on which the first record after `offset` (a byte offset into `text`) starts. */
+function lineOfRecordAfter(text: string, offset: number): number {
+  const before = Buffer.from(text).subarray(0, offset).toString('utf8');
+  const rest = text.slice(before.length);
+  const skipped = /^\n*/.exec(rest)?.[0] ?? '';
+  return newlines(before) + newlines(skipped) + 1;
+}
+
+function messageOf(error: ParserError): string {
+  switch (error.code) {
+    case 'CSV_QUOTE_NOT_CLOSED':
+      return 'a quoted field is not closed';
+    case 'CSV_INVALID_CLOSING_QUOTE':
+      return 'text after the closing quote of a field';
+    case 'INVALID_OPENING_QUOTE':
+      return 'a quote inside a field that does not start with one';
+    default:
+      return `the text cannot be read as CSV (${error.code})`;
   }
-  return records;
+}
+
+export function parseCsv(input: string, delimiter: Delimiter = detectDelimiter(input)): CsvRecord[] {
+  // One kind of line break, so that the parser's line count is the file's.
+  const text = input.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n');
+  let parsed: { record: string[]; info: Info }[];
+  try {
+    // With `info`, each record comes with where the parser stands (the types do not say so).
+    parsed = parse(text, {
+      delimiter,
+      record_delimiter: '\n',
+      relax_column_count: true,
+      skip_empty_lines: true,
+      info: true,
+    }) as unknown as typeof parsed;
+  } catch (error) {
+    if (!(error instanceof ParserError)) throw error;
+    const context = error as ParserError & Info;
+    // An open quote runs to the end of the file: name the line of the record it opens in.
+    const line =
+      error.code === 'CSV_QUOTE_NOT_CLOSED' ? lineOfRecordAfter(text, context.bytes_records) : context.lines;
+    throw new CsvError(line, messageOf(error));
+  }
+  // The parser counts lines up to the end of a record; a record starts as many lines earlier as
+  // its fields hold line breaks.
+  return parsed.map(({ record, info }) => ({
+    line: info.lines - record.reduce((sum, field) => sum + newlines(field), 0),
+    fields: record,
+  }));
 }

@@ -4,6 +4,7 @@
  */
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
@@ -39,7 +40,8 @@ export function clientErrorText(error: FastifyError, status: number): string {
 
 /** The answer to a request that never reached the router, by the error's code. */
 function brokenRequestAnswer(code: string): [status: number, message: string] {
-  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'The request took too long to arrive'];
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT' || code === 'ERR_HTTP_HEADERS_TIMEOUT')
+    return [408, 'The request took too long to arrive'];
   if (code === 'HPE_HEADER_OVERFLOW') return [431, 'The request headers are too large'];
   return [400, 'The request is not valid HTTP'];
 }
@@ -55,6 +57,11 @@ export function answerBrokenRequest(this: FastifyInstance, error: ConnectionErro
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = brokenRequestAnswer(error.code);
   this.log.info({ code: error.code, statusCode: status }, 'broken request refused');
+  answerOnSocket(socket, status, message);
+}
+
+/** Writes a JSON error answer straight to a connection the router never saw, then closes it. */
+export function answerOnSocket(socket: Duplex, status: number, message: string): void {
   if (socket.writable) {
     const body = JSON.stringify({ error: message });
     socket.write(

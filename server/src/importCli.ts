@@ -1,8 +1,10 @@
 /**
  * Loads a participant list into the server's database, replacing the whole list:
- *   tsx server/src/importCli.ts FILE      (FILE: .csv with a header row, or .json holding an array)
+ *   tsx server/src/importCli.ts [--allow-empty] FILE
+ * FILE: .csv with a header row (commas or semicolons), or .json holding an array, in UTF-8.
  * The database is VELMORA_DB_PATH (default server/var/participants.db). Nothing is imported when
- * any row is bad; the message names the row and the field.
+ * any row is bad; the message names the row and the field. A file with no participant is refused
+ * unless --allow-empty is given, and so is an import while another one runs on the same database.
  */
 import { resolve } from 'node:path';
 
@@ -10,9 +12,13 @@ import { databasePath } from './config.ts';
 import { importParticipantFile } from './import.ts';
 import { openParticipantStore } from './participants.ts';
 
+const USAGE = 'Usage: tsx server/src/importCli.ts [--allow-empty] FILE   (a .csv or .json participant list)';
+
 const args = process.argv.slice(2);
-if (args.length !== 1 || args[0].startsWith('-')) {
-  console.error('Usage: tsx server/src/importCli.ts FILE   (a .csv or .json participant list)');
+const allowEmpty = args[0] === '--allow-empty';
+const files = allowEmpty ? args.slice(1) : args;
+if (files.length !== 1 || files[0].startsWith('-')) {
+  console.error(USAGE);
   process.exit(2);
 }
 
@@ -20,7 +26,7 @@ const dbPath = databasePath(process.env);
 try {
   const store = openParticipantStore(dbPath);
   try {
-    const count = importParticipantFile(store, resolve(args[0]));
+    const count = importParticipantFile(store, resolve(files[0]), { allowEmpty });
     console.log(`Imported ${count} participant${count === 1 ? '' : 's'} into ${dbPath}`);
   } finally {
     store.close();

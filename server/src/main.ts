@@ -3,11 +3,12 @@
  * database (created from the sample list on first start), then listens.
  *   VELMORA_SERVER_PORT=8787 VELMORA_SERVICE_USER=... VELMORA_SERVICE_PASSWORD=... tsx server/src/main.ts
  * VELMORA_LOG_LEVEL (default "warn") sets how much is logged; "info" logs every request.
+ * SIGTERM or SIGINT: idle connections are closed at once, running requests get a few seconds.
  */
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { buildServer } from './app.ts';
+import { buildServer, closeServer } from './app.ts';
 import { checkEditions } from './check/check.ts';
 import { countFindings } from './check/findings.ts';
 import { picturesOf } from './check/pictures.ts';
@@ -39,6 +40,12 @@ async function main(): Promise<void> {
   const participants = openOrSeedParticipantStore(settings.dbPath, () =>
     readParticipantFile(join(settings.dataDir, SAMPLE_PARTICIPANTS)),
   );
+  const count = participants.count();
+  console.log(
+    count === 0
+      ? `Participant database ${settings.dbPath}: no participant, so no one can sign in (import a list with npm run server:import)`
+      : `Participant database ${settings.dbPath}: ${count} participant${count === 1 ? '' : 's'}`,
+  );
   const app = buildServer({
     ...settings,
     files,
@@ -50,7 +57,7 @@ async function main(): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
-    app.close().finally(() => {
+    closeServer(app).finally(() => {
       participants.close();
       process.exit(0);
     });

@@ -1,8 +1,9 @@
 /**
  * The registered participants, kept in SQLite. Each row carries its registration reference, which
- * works as the participant's password: it is looked up, never handed out.
+ * works as the participant's password: it is looked up, never handed out. References are stored
+ * and looked up in Unicode NFC, so an "é" typed as one character or as "e" and an accent is the same.
  */
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -35,6 +36,18 @@ const SCHEMA = `
   ) STRICT;
 `;
 
+/** Another connection (an import) holds the database's write lock. */
+export class StoreBusyError extends Error {
+  override name = 'StoreBusyError';
+}
+
+/** The database cannot be opened, or SQLite finds it damaged. */
+export class StoreDamagedError extends Error {
+  override name = 'StoreDamagedError';
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 type Row = { nom: string; prenom: string } & Record<(typeof OPTIONAL)[number], string | null>;
 
 export class ParticipantStore {
@@ -42,8 +55,25 @@ export class ParticipantStore {
   private readonly selectAll: Database.Statement<[], Row>;
   private readonly selectRef: Database.Statement<[string], { found: number }>;
 
-  constructor(db: Database.Database) {
+  /** `where` names the database in messages: its file, or ":memory:". */
+  constructor(
+    db: Database.Database,
+    readonly where = db.name,
+  ) {
     this.db = db;
+    // A damaged page would otherwise show only later, as a failure of every list request.
+    let findings: string[];
+    try {
+      findings = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
+    } catch (error) {
+      findings = [message(error)];
+    }
+    if (findings.join() !== 'ok') {
+      throw new StoreDamagedError(
+        `the participant database ${where} is damaged or is not a database (SQLite: ${findings.slice(0, 3).join('; ')}): ` +
+          'restore it from a copy, or import the participant list into a new file',
+      );
+    }
     db.pragma('journal_mode = WAL');
     db.exec(SCHEMA);
     this.selectAll = db.prepare<[], Row>(
@@ -79,9 +109,9 @@ export class ParticipantStore {
     return this.cached.json;
   }
 
-  /** Whether a participant has exactly this reference (letter case and blanks count). */
+  /** Whether a participant has exactly this reference (letter case and blanks count; compared in NFC). */
   hasReference(ref: string): boolean {
-    return this.selectRef.get(ref) !== undefined;
+    return this.selectRef.get(ref.normalize('NFC')) !== undefined;
   }
 
   count(): number {
@@ -93,17 +123,40 @@ export class ParticipantStore {
    * the list stays exactly as it was.
    */
   replaceAll(registrations: readonly Registration[]): void {
+    this.replaceAllWith(() => registrations);
+  }
+
+  /**
+   * Replaces the whole list with the one `read` answers, holding the database's write lock from
+   * before `read` runs until the new list is stored. While one replacement runs, another one (here
+   * or through another connection) fails at once with StoreBusyError and changes nothing: two
+   * imports never both succeed with only the last one kept. Answers the list stored.
+   */
+  replaceAllWith<T extends readonly Registration[]>(read: () => T): T {
     const insert = this.db.prepare(
       `INSERT INTO participants (position, ref, nom, prenom, fonction, organisation, pays, email)
        VALUES (@position, @ref, @nom, @prenom, @fonction, @organisation, @pays, @email)`,
     );
+    const timeout = this.db.pragma('busy_timeout', { simple: true }) as number;
+    this.db.pragma('busy_timeout = 0');
+    try {
+      this.db.exec('BEGIN IMMEDIATE');
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_BUSY' || this.db.inTransaction) {
+        throw new StoreBusyError(`another import into ${this.where} is running`);
+      }
+      throw error;
+    } finally {
+      this.db.pragma(`busy_timeout = ${timeout}`);
+    }
     this.cached = null;
-    this.db.transaction(() => {
+    try {
+      const registrations = read();
       this.db.exec('DELETE FROM participants');
       registrations.forEach((r, position) => {
         insert.run({
           position,
-          ref: r.ref,
+          ref: r.ref.normalize('NFC'),
           nom: r.nom,
           prenom: r.prenom,
           fonction: r.fonction ?? null,
@@ -112,7 +165,12 @@ export class ParticipantStore {
           email: r.email ?? null,
         });
       });
-    })();
+      this.db.exec('COMMIT');
+      return registrations;
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
   }
 
   close(): void {
@@ -120,10 +178,44 @@ export class ParticipantStore {
   }
 }
 
-/** Opens the database file, creating it (and its folder) when it does not exist. */
+/**
+ * Creates a folder and its missing parents one by one, so that a path that cannot be made fails
+ * at once (a recursive mkdirSync under /proc never returns).
+ */
+function createFolder(dir: string): void {
+  if (existsSync(dir)) {
+    if (!statSync(dir).isDirectory()) throw new Error(`${dir} is not a folder`);
+    return;
+  }
+  const parent = dirname(dir);
+  if (parent !== dir) createFolder(parent);
+  mkdirSync(dir);
+}
+
+/**
+ * Opens the database file, creating it (and its folder) when it does not exist. A folder that
+ * cannot be made, a file that is not a database and a damaged database are errors naming the file.
+ */
 export function openParticipantStore(dbPath: string): ParticipantStore {
-  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
-  return new ParticipantStore(new Database(dbPath));
+  if (dbPath !== ':memory:') {
+    try {
+      createFolder(dirname(dbPath));
+    } catch (error) {
+      throw new Error(`cannot create the folder of the participant database ${dbPath}: ${message(error)}`);
+    }
+  }
+  let db: Database.Database;
+  try {
+    db = new Database(dbPath);
+  } catch (error) {
+    throw new Error(`cannot open the participant database ${dbPath}: ${message(error)}`);
+  }
+  try {
+    return new ParticipantStore(db, dbPath);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 /**

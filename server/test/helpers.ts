@@ -73,6 +73,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     participants: store,
     signInLimit: 1000,
     signInWindowMs: 60_000,
+    accountFailureLimit: 1000,
     log: { level: 'info', stream },
     ...overrides,
   });

@@ -43,7 +43,7 @@ describe('CSV participant lists', () => {
       HEADER,
       'VEL-1001,Lefèvre,Élodie,"Directrice, sinistres",Caudran,France,elodie@caudran.example',
       '"VEL-1002","Müller","Jonas","Souscripteur\nsenior","Halvard ""Re""",Suisse,',
-      'VEL 1003 ,De Luca,Giulia,,,,',
+      'VEL 1003,De Luca,Giulia,,,,',
     ].join('\r\n');
     assert.deepEqual(participantsFromCsv(`\uFEFF${text}\r\n`), [
       {
@@ -65,7 +65,7 @@ describe('CSV participant lists', () => {
         email: '',
       },
       {
-        ref: 'VEL 1003 ',
+        ref: 'VEL 1003',
         nom: 'De Luca',
         prenom: 'Giulia',
         fonction: '',
@@ -80,6 +80,20 @@ describe('CSV participant lists', () => {
     assert.deepEqual(participantsFromCsv(' Prenom , REF ,nom\nÉlodie,VEL-1,Marchand\n'), [
       { ref: 'VEL-1', nom: 'Marchand', prenom: 'Élodie' },
     ]);
+  });
+
+  test('reads what a French spreadsheet writes: semicolons, CRLF, a byte order mark, commas as text', () => {
+    const text =
+      '\uFEFFref;nom;prenom;fonction\r\nVEL-1;Muñoz;José;"Actuaire; senior"\r\nVEL-2;Roy;Zoé;1,5 ETP\r\n';
+    assert.deepEqual(participantsFromCsv(text), [
+      { ref: 'VEL-1', nom: 'Muñoz', prenom: 'José', fonction: 'Actuaire; senior' },
+      { ref: 'VEL-2', nom: 'Roy', prenom: 'Zoé', fonction: '1,5 ETP' },
+    ]);
+  });
+
+  test('stores references in NFC, so an accent typed either way signs in', () => {
+    const [registration] = participantsFromCsv('ref,nom,prenom\nE\u0301LO-1,Marchand,Élodie\n');
+    assert.equal(registration.ref, '\u00C9LO-1');
   });
 
   test('a header alone is an empty list', () => {
@@ -110,6 +124,31 @@ describe('CSV participant lists', () => {
       /line 4: field "ref" repeats the reference of line 2/,
     ],
     ['broken quoting', 'ref,nom,prenom\nA,"B,C\n', /line 2: a quoted field is not closed/],
+    [
+      'a semicolon row under a comma header',
+      'ref,nom,prenom\nA;B;C\n',
+      /line 2: 1 fields where the header names 3/,
+    ],
+    ['a ref with a blank before it', 'ref,nom,prenom\n A,B,C\n', /line 2: field "ref" starts or ends/],
+    ['a ref with a blank after it', 'ref;nom;prenom\nA ;B;C\n', /line 2: field "ref" starts or ends/],
+    [
+      'a ref ending in a no-break space',
+      'ref,nom,prenom\nA\u00A0,B,C\n',
+      /line 2: field "ref" starts or ends/,
+    ],
+    ['a ref with a tab inside', 'ref,nom,prenom\nA\tB,B,C\n', /line 2: field "ref" holds a control/],
+    ['a ref with a NUL inside', 'ref,nom,prenom\nA\u0000B,B,C\n', /line 2: field "ref" holds a control/],
+    [
+      'a ref with a zero-width space',
+      'ref,nom,prenom\nA\u200BB,B,C\n',
+      /line 2: field "ref" holds a control/,
+    ],
+    ['a ref with a line break', 'ref,nom,prenom\n"A\nB",B,C\n', /line 2: field "ref" holds a control/],
+    [
+      'two refs equal once both are in NFC',
+      'ref,nom,prenom\n\u00C9LO,B,C\nE\u0301LO,D,E\n',
+      /line 3: field "ref" repeats the reference of line 2 \(written with other Unicode characters/,
+    ],
   ];
   for (const [label, text, message] of bad) {
     test(`rejects ${label}`, () => {
@@ -230,6 +269,83 @@ describe('importing into the database', () => {
     });
   }
 
+  const empty: [string, string][] = [
+    ['empty.csv', `${HEADER}\n`],
+    ['empty-semicolons.csv', 'ref;nom;prenom\r\n\r\n'],
+    ['empty.json', '[]'],
+  ];
+  for (const [name, text] of empty) {
+    test(`${name}, with no participant, is refused and empties the list only with allowEmpty`, () => {
+      const store = seededStore();
+      const before = snapshot(store);
+      assert.throws(
+        () => importParticipantFile(store, file(name, text)),
+        /holds no participant.*--allow-empty/,
+      );
+      assert.deepEqual(snapshot(store), before);
+      assert.equal(importParticipantFile(store, file(name, text), { allowEmpty: true }), 0);
+      assert.equal(store.count(), 0);
+      store.close();
+    });
+  }
+
+  const notUtf8: [string, Buffer, number][] = [
+    ['a Latin-1 CSV', Buffer.from('ref;nom;prenom\r\nVEL-1;Muñoz;José\r\n', 'latin1'), 2],
+    ['a Latin-1 CSV bad from its first line', Buffer.from('réf,nom\nA,B\nC,Dupré\n', 'latin1'), 1],
+    [
+      'a Windows-1252 JSON list, bad on its third line',
+      Buffer.concat([
+        Buffer.from('[\n{"ref":"A","nom":"B","prenom":"C"},\n{"ref":"D","nom":"'),
+        Buffer.from([0x93, 0x45, 0x94]),
+        Buffer.from('","prenom":"F"}]\n'),
+      ]),
+      3,
+    ],
+    ['a UTF-16 list, as "Unicode text"', Buffer.from('\uFEFFref,nom,prenom\r\n', 'utf16le'), 1],
+    ['a UTF-8 sequence cut short', Buffer.from([...Buffer.from('ref,nom,prenom\nA,B,C\nD,E,'), 0xc3]), 3],
+  ];
+  for (const [label, bytes, line] of notUtf8) {
+    test(`${label} is refused, naming the first bad line and how to save as UTF-8`, () => {
+      const store = seededStore();
+      const before = snapshot(store);
+      const path = file('list.bin', '');
+      writeFileSync(path, bytes);
+      assert.throws(
+        () => importParticipantFile(store, path),
+        (error: unknown) =>
+          error instanceof ImportError &&
+          error.message.startsWith(`line ${line} is not UTF-8 text: save the file as UTF-8`) &&
+          error.message.includes('CSV UTF-8'),
+      );
+      assert.deepEqual(snapshot(store), before);
+      store.close();
+    });
+  }
+
+  test('a second import while one runs is refused, and the running one is kept', () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    const first = openParticipantStore(dbPath);
+    const second = openParticipantStore(dbPath);
+    const listFile = (ref: string) => file(`${ref}.csv`, `ref,nom,prenom\n${ref},Nom,Prénom\n`);
+    let refused: unknown;
+    first.replaceAllWith(() => {
+      try {
+        importParticipantFile(second, listFile('SECOND-1'));
+      } catch (error) {
+        refused = error;
+      }
+      return [{ ref: 'FIRST-1', nom: 'N', prenom: 'P' }];
+    });
+    assert.ok(refused instanceof ImportError);
+    assert.match(refused.message, /another import into .*participants\.db is running/);
+    assert.ok(second.hasReference('FIRST-1') && !second.hasReference('SECOND-1'));
+    // Once the first is done, the second goes through.
+    assert.equal(importParticipantFile(second, listFile('SECOND-1')), 1);
+    assert.ok(first.hasReference('SECOND-1'));
+    first.close();
+    second.close();
+  });
+
   test('a file that cannot be read is an import error naming it', () => {
     const store = seededStore();
     assert.throws(
@@ -269,9 +385,42 @@ describe('import command', () => {
     store.close();
   });
 
-  test('without a file it says how to use it', () => {
-    const res = run(join(tempDir(), 'p.db'));
-    assert.equal(res.status, 2);
-    assert.match(res.stderr, /Usage: .*importCli\.ts FILE/);
+  test('an empty list needs --allow-empty', () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    assert.equal(run(dbPath, file('one.csv', 'ref,nom,prenom\nA-1,Arnaud,Anne\n')).status, 0);
+    const empty = file('empty.json', '[]');
+    const refused = run(dbPath, empty);
+    assert.equal(refused.status, 1);
+    assert.match(refused.stderr, /^Nothing imported: the file holds no participant.*--allow-empty/);
+    const allowed = run(dbPath, '--allow-empty', empty);
+    assert.equal(allowed.status, 0, allowed.stderr);
+    assert.match(allowed.stdout, /^Imported 0 participants into /);
   });
+
+  test('refuses at once while another import holds the database', () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    const other = openParticipantStore(dbPath);
+    other.replaceAllWith(() => {
+      const res = run(dbPath, file('list.csv', 'ref,nom,prenom\nA-1,Arnaud,Anne\n'));
+      assert.equal(res.status, 1);
+      assert.match(res.stderr, /^Nothing imported: another import into .*participants\.db is running/);
+      return REGISTRATIONS;
+    });
+    assert.equal(other.count(), REGISTRATIONS.length);
+    other.close();
+  });
+
+  const usage: [string, string[]][] = [
+    ['without a file', []],
+    ['with two files', ['a.csv', 'b.csv']],
+    ['with an unknown option', ['--force', 'a.csv']],
+    ['with --allow-empty alone', ['--allow-empty']],
+  ];
+  for (const [label, args] of usage) {
+    test(`${label} it says how to use it`, () => {
+      const res = run(join(tempDir(), 'p.db'), ...args);
+      assert.equal(res.status, 2);
+      assert.match(res.stderr, /Usage: .*importCli\.ts \[--allow-empty\] FILE/);
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -20,6 +21,9 @@ describe('settings', () => {
     assert.equal(settings.dbPath, join(SERVER_DIR, 'var', 'participants.db'));
     assert.equal(settings.signInLimit, 10);
     assert.equal(settings.signInWindowMs, 60_000);
+    assert.equal(settings.accountFailureLimit, 30);
+    assert.equal(settings.maxConnections, 1000);
+    assert.deepEqual(settings.trustProxy, [], 'no proxy is trusted unless one is named');
   });
 
   test('every setting can be given', () => {
@@ -30,12 +34,18 @@ describe('settings', () => {
       VELMORA_DB_PATH: 'relative/p.db',
       VELMORA_SIGNIN_LIMIT: '5',
       VELMORA_SIGNIN_WINDOW_MS: '1000',
+      VELMORA_ACCOUNT_FAILURE_LIMIT: '7',
+      VELMORA_MAX_CONNECTIONS: '50',
+      VELMORA_TRUST_PROXY: ' 127.0.0.1, 10.0.0.0/8 ,::1,fd00::/8,loopback',
     });
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.dataDir, '/srv/velmora/data');
     assert.equal(settings.dbPath, join(process.cwd(), 'relative', 'p.db'));
     assert.equal(settings.signInLimit, 5);
     assert.equal(settings.signInWindowMs, 1000);
+    assert.equal(settings.accountFailureLimit, 7);
+    assert.equal(settings.maxConnections, 50);
+    assert.deepEqual(settings.trustProxy, ['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8', 'loopback']);
   });
 
   const refused: [string, Record<string, string>, RegExp][] = [
@@ -59,6 +69,18 @@ describe('settings', () => {
       { VELMORA_SIGNIN_WINDOW_MS: '-5' },
       /VELMORA_SIGNIN_WINDOW_MS must be a whole number/,
     ],
+    ['no connection at all', { VELMORA_MAX_CONNECTIONS: '0' }, /VELMORA_MAX_CONNECTIONS must be between/],
+    [
+      'an account failure limit that is not a number',
+      { VELMORA_ACCOUNT_FAILURE_LIMIT: 'many' },
+      /VELMORA_ACCOUNT_FAILURE_LIMIT must be a whole number/,
+    ],
+    // Trusting every sender would let any client choose the address it is counted by.
+    ['trusting every proxy', { VELMORA_TRUST_PROXY: 'true' }, /VELMORA_TRUST_PROXY must list .*got "true"/],
+    ['a wildcard proxy', { VELMORA_TRUST_PROXY: '*' }, /VELMORA_TRUST_PROXY must list/],
+    ['a proxy by host name', { VELMORA_TRUST_PROXY: 'proxy.example' }, /VELMORA_TRUST_PROXY must list/],
+    ['a range too wide', { VELMORA_TRUST_PROXY: '10.0.0.0/33' }, /got "10\.0\.0\.0\/33"/],
+    ['an empty entry in the list', { VELMORA_TRUST_PROXY: '10.0.0.1,,10.0.0.2' }, /got ""/],
   ];
   for (const [label, change, message] of refused) {
     test(`refuses ${label}`, () => {
@@ -89,13 +111,17 @@ describe('starting the server', () => {
     assert.ok(!existsSync(dbPath), 'nothing is created before the settings are good');
   });
 
-  /** Starts the server; answers its address once it says it listens, and everything it printed. */
+  /** Starts the server; answers its address and what it printed up to then, and stops it. */
   async function startMain(extra: Record<string, string>) {
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-      env: env({ VELMORA_SERVER_PORT: '0', VELMORA_SERVICE_USER: 'app', ...extra }),
+      env: env({
+        VELMORA_SERVER_PORT: '0',
+        VELMORA_SERVICE_USER: 'app',
+        VELMORA_SERVICE_PASSWORD: 'pässword',
+        ...extra,
+      }),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    let output = '';
     const stop = async () => {
       if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -104,30 +130,72 @@ describe('starting the server', () => {
       }
     };
     try {
-      const base = await new Promise<string>((resolve, reject) => {
+      const started = await new Promise<{ base: string; output: string }>((resolve, reject) => {
+        let output = '';
         const read = (chunk: Buffer) => {
           output += chunk.toString();
           const found = /^Conference server listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
-          if (found) resolve(found[1]);
+          if (found) resolve({ base: found[1], output });
         };
         child.stdout.on('data', read);
         child.stderr.on('data', read);
         child.on('exit', (code) => reject(new Error(`the server exited (${code}):\n${output}`)));
       });
-      return { base, output: () => output, stop };
+      return { ...started, stop };
     } catch (error) {
       await stop();
       throw error;
     }
   }
 
-  test('listens, says where, and serves documents and sign-ins from the sample data over HTTP', async () => {
-    const dbPath = join(tempDir(), 'var', 'participants.db');
-    const server = await startMain({ VELMORA_SERVICE_PASSWORD: 'pässword', VELMORA_DB_PATH: dbPath });
-    try {
-      const { base } = server;
-      assert.doesNotMatch(server.output(), /error/);
+  const refusals: [string, () => string, RegExp][] = [
+    [
+      'a damaged database',
+      () => {
+        const dbPath = join(tempDir(), 'participants.db');
+        writeFileSync(dbPath, 'SQLite format 3\0'.padEnd(4096, 'x'));
+        return dbPath;
+      },
+      /^Cannot start the conference server: the participant database .*participants\.db is damaged or is not a database/m,
+    ],
+    [
+      'a database folder that cannot be made',
+      () => {
+        const file = join(tempDir(), 'plain');
+        writeFileSync(file, '');
+        return join(file, 'participants.db');
+      },
+      /^Cannot start the conference server: cannot create the folder of the participant database .*plain\/participants\.db/m,
+    ],
+  ];
+  for (const [label, dbPath, message] of refusals) {
+    test(`refuses to start on ${label}, naming it`, () => {
+      const res = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
+        encoding: 'utf8',
+        env: env({ ...BASE, VELMORA_SERVER_PORT: '0', VELMORA_DB_PATH: dbPath() }),
+      });
+      assert.equal(res.status, 1);
+      assert.match(res.stderr, message);
+    });
+  }
 
+  test('says when the database holds no participant', async () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    writeFileSync(dbPath, '');
+    const server = await startMain({ VELMORA_DB_PATH: dbPath });
+    await server.stop();
+    assert.match(
+      server.output,
+      /^Participant database .*participants\.db: no participant, so no one can sign in/m,
+    );
+  });
+
+  test('listens, says where and how many participants, and serves documents and sign-ins from the sample data over HTTP', async () => {
+    const dbPath = join(tempDir(), 'var', 'participants.db');
+    const { base, output, stop } = await startMain({ VELMORA_DB_PATH: dbPath });
+    try {
+      assert.doesNotMatch(output, /error/);
+      assert.match(output, /^Participant database .*participants\.db: 200 participants$/m);
       const doc = await fetch(`${base}/getdata`);
       assert.equal(doc.status, 200);
       const body = (await doc.json()) as { schedule: { groups: { sessions: unknown } } };
@@ -141,8 +209,23 @@ describe('starting the server', () => {
       assert.equal(list.length, 200);
       assert.ok(existsSync(dbPath), 'the database was created from the sample list');
     } finally {
-      await server.stop();
+      await stop();
     }
+  });
+
+  test('on SIGTERM it exits at once, however slow a client is', async () => {
+    const { base, stop } = await startMain({ VELMORA_DB_PATH: join(tempDir(), 'participants.db') });
+    const { hostname, port } = new URL(base);
+    const slow = connect(Number(port), hostname);
+    await new Promise((resolve) => slow.once('connect', resolve));
+    slow.write('GET /getdata HTTP/1.1\r\nHost: x\r\n');
+    const closed = new Promise((resolve) => slow.once('close', resolve));
+    slow.on('error', () => {});
+    const started = Date.now();
+    await stop();
+    await closed;
+    // A grace of a few seconds at most; the slow client used to hold the exit up for a minute.
+    assert.ok(Date.now() - started < 15_000, `exited after ${Date.now() - started} ms`);
   });
 
   const dataDir = (en: string) => {
@@ -162,7 +245,7 @@ describe('starting the server', () => {
     });
     try {
       assert.match(
-        server.output(),
+        server.output,
         /^The conference documents have 1 error and 2 warnings; they are served as they are\. npm run server:check lists them\.$/m,
       );
       assert.equal(await (await fetch(`${server.base}/getdata`)).text(), en);

@@ -1,9 +1,23 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  openSync,
+  readdirSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { openOrSeedParticipantStore, openParticipantStore, type Registration } from '../src/participants.ts';
+import {
+  openOrSeedParticipantStore,
+  openParticipantStore,
+  type Registration,
+  StoreDamagedError,
+} from '../src/participants.ts';
 import { REGISTRATIONS, tempDir } from './helpers.ts';
 
 describe('participant store', () => {
@@ -80,4 +94,74 @@ describe('participant store', () => {
     assert.throws(() => openOrSeedParticipantStore(dbPath, () => twins), /UNIQUE/);
     assert.deepEqual(readdirSync(dir), []);
   });
+});
+
+describe('opening the database', () => {
+  /** A database of 3,000 participants, spread over many pages. */
+  function bigDatabase(): string {
+    const dbPath = join(tempDir(), 'participants.db');
+    const store = openParticipantStore(dbPath);
+    store.replaceAll(
+      Array.from({ length: 3000 }, (_, i) => ({ ref: `R-${i}`, nom: `Nom ${i}`, prenom: `Prénom ${i}` })),
+    );
+    store.close();
+    return dbPath;
+  }
+
+  const overwrite = (path: string, offset: number, bytes: Buffer) => {
+    const fd = openSync(path, 'r+');
+    writeSync(fd, bytes, 0, bytes.length, offset);
+    closeSync(fd);
+  };
+
+  const damaged: [string, (path: string) => void][] = [
+    ['a page in the middle overwritten', (path) => overwrite(path, 10 * 4096, Buffer.alloc(4096, 0x5a))],
+    ['a few bytes of a page changed', (path) => overwrite(path, 20 * 4096 + 100, Buffer.from('damage'))],
+    ['the file cut in half', (path) => truncateSync(path, Math.floor(statSync(path).size / 2))],
+    ['a text file in its place', (path) => writeFileSync(path, 'ref,nom,prenom\nA,B,C\n')],
+  ];
+  for (const [label, damage] of damaged) {
+    test(`refuses ${label}, naming the file`, () => {
+      const dbPath = bigDatabase();
+      damage(dbPath);
+      assert.throws(
+        () => openParticipantStore(dbPath),
+        (error: unknown) =>
+          error instanceof StoreDamagedError &&
+          error.message.startsWith(`the participant database ${dbPath} is damaged or is not a database`) &&
+          error.message.includes('restore it from a copy'),
+      );
+    });
+  }
+
+  test('an empty file opens as an empty list, which the count shows', () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    writeFileSync(dbPath, '');
+    const store = openOrSeedParticipantStore(dbPath, () => REGISTRATIONS);
+    assert.equal(store.count(), 0);
+    store.close();
+  });
+
+  const unmakeable: [string, () => string][] = [
+    [
+      'under a file',
+      () => {
+        const file = join(tempDir(), 'plain');
+        writeFileSync(file, '');
+        return join(file, 'var', 'participants.db');
+      },
+    ],
+  ];
+  // A recursive mkdir under /proc never returns: the path must fail at once.
+  if (existsSync('/proc/self'))
+    unmakeable.push(['under /proc', () => '/proc/velmora-test/var/participants.db']);
+  for (const [label, path] of unmakeable) {
+    test(`a database folder that cannot be made (${label}) fails at once, naming the path`, () => {
+      const dbPath = path();
+      assert.throws(
+        () => openParticipantStore(dbPath),
+        new RegExp(`^Error: cannot create the folder of the participant database ${dbPath}: `),
+      );
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AttemptCounter } from '../src/attemptCounter.ts';
 import { basicCredentials } from '../src/basicAuth.ts';
 import {
   AUTH,
@@ -174,6 +175,20 @@ describe('sign-in', () => {
     }
   });
 
+  test('a reference signs in however its accents were composed (NFC or NFD)', async () => {
+    const accented = { ref: '\u00C9LO-7', nom: 'Marchand', prenom: 'Élodie' };
+    const other = await startTestServer();
+    try {
+      other.store.replaceAll([accented]);
+      for (const ref of ['\u00C9LO-7', 'E\u0301LO-7']) {
+        assert.equal((await other.app.inject(signIn({ ref }))).statusCode, 200, JSON.stringify(ref));
+      }
+      assert.equal((await other.app.inject(signIn({ ref: 'ELO-7' }))).statusCode, 404);
+    } finally {
+      await stopTestServer(other);
+    }
+  });
+
   test('an unknown reference is 404 JSON that does not repeat it', async () => {
     const ref = 'UNKNOWN-REF-9x7';
     const res = await server.app.inject(signIn({ ref }));
@@ -303,20 +318,23 @@ describe('sign-in', () => {
 describe('sign-in rate limit', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ signInLimit: 3 });
+    server = await startTestServer({ signInLimit: 3, accountFailureLimit: 12 });
   });
   after(() => stopTestServer(server));
 
-  test('after the limit, every attempt from that address is 429, even a right one; other addresses go on', async () => {
-    const from = (remoteAddress: string, request: ReturnType<typeof signIn>) =>
-      server.app.inject({ ...request, remoteAddress });
-    // Wrong references, a wrong account and a malformed body all count as attempts.
+  const from = (remoteAddress: string, request: ReturnType<typeof signIn>) =>
+    server.app.inject({ ...request, remoteAddress });
+  const list = (remoteAddress: string, authorization?: string) =>
+    server.app.inject({
+      url: REGISTRATION_PATH,
+      headers: authorization ? { authorization } : {},
+      remoteAddress,
+    });
+
+  test('after the limit, every attempt with the account from that address is 429, even a right one; other addresses go on', async () => {
+    // Wrong references and a malformed body count as attempts.
     assert.equal((await from('10.0.0.1', signIn({ ref: 'guess-1' }))).statusCode, 404);
-    assert.equal(
-      (await from('10.0.0.1', signIn({ ref: 'VEL-0001' }, { authorization: basic(USER, 'guess') })))
-        .statusCode,
-      401,
-    );
+    assert.equal((await from('10.0.0.1', signIn({ ref: 'guess-2' }))).statusCode, 404);
     assert.equal((await from('10.0.0.1', signIn('{'))).statusCode, 400);
 
     const blocked = await from('10.0.0.1', signIn({ ref: 'VEL-0001' }));
@@ -327,19 +345,100 @@ describe('sign-in rate limit', () => {
     assert.equal((await from('10.0.0.2', signIn({ ref: 'VEL-0001' }))).statusCode, 200);
   });
 
-  test('the participant list is not a sign-in attempt', async () => {
-    for (let i = 0; i < 5; i += 1) {
-      const res = await server.app.inject({
-        url: REGISTRATION_PATH,
-        headers: { authorization: AUTH },
-        remoteAddress: '10.0.0.3',
-      });
-      assert.equal(res.statusCode, 200);
+  test('ten sign-ins without the right account lock no one out: a right one from the same address then works', async () => {
+    const wrong: Record<string, string>[] = [
+      {},
+      { authorization: '' },
+      { authorization: basic(USER, 'guess') },
+      { authorization: basic('intruder', PASSWORD) },
+      { authorization: 'Bearer x' },
+    ];
+    for (let i = 0; i < 10; i += 1) {
+      const request = signIn({ ref: 'VEL-0001' });
+      const headers = { 'content-type': 'application/json', ...wrong[i % wrong.length] };
+      assertJsonError(await server.app.inject({ ...request, headers, remoteAddress: '10.0.0.4' }), 401);
     }
-    assert.equal(
-      (await server.app.inject({ ...signIn({ ref: 'VEL-0001' }), remoteAddress: '10.0.0.3' })).statusCode,
-      200,
-    );
+    assert.equal((await from('10.0.0.4', signIn({ ref: 'VEL-0001' }))).statusCode, 200);
+  });
+
+  test('failed account checks have a limit of their own, for the list and the sign-in alike', async () => {
+    for (let i = 0; i < 12; i += 1) {
+      const res =
+        i % 2
+          ? await list('10.0.0.5')
+          : await from('10.0.0.5', signIn({ ref: 'x' }, { authorization: basic(USER, `guess-${i}`) }));
+      assertJsonError(res, 401);
+    }
+    // Past it, the address gets 429 whatever it sends, so a right guess does not show.
+    for (const res of [
+      await list('10.0.0.5', basic(USER, 'guess')),
+      await list('10.0.0.5', AUTH),
+      await from('10.0.0.5', signIn({ ref: 'VEL-0001' })),
+    ]) {
+      assertJsonError(res, 429);
+      assert.ok(Number(res.headers['retry-after']) > 0);
+      assert.equal(res.headers['access-control-allow-origin'], '*');
+    }
+    assert.equal((await list('10.0.0.6', AUTH)).statusCode, 200);
+  });
+
+  test('the participant list is not a sign-in attempt', async () => {
+    for (let i = 0; i < 5; i += 1) assert.equal((await list('10.0.0.3', AUTH)).statusCode, 200);
+    assert.equal((await from('10.0.0.3', signIn({ ref: 'VEL-0001' }))).statusCode, 200);
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  const PROXY = '10.9.9.9';
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ signInLimit: 2, trustProxy: [PROXY, '2001:db8::/32'] });
+  });
+  after(() => stopTestServer(server));
+
+  const attempt = (remoteAddress: string, forwardedFor: string | undefined, ref: string) =>
+    server.app
+      .inject({
+        ...signIn({ ref }, forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor }),
+        remoteAddress,
+      })
+      .then((res) => res.statusCode);
+
+  test('a request from the proxy counts for the client the proxy names', async () => {
+    assert.equal(await attempt(PROXY, '203.0.113.1', 'guess-1'), 404);
+    assert.equal(await attempt(PROXY, '203.0.113.1', 'guess-2'), 404);
+    assert.equal(await attempt(PROXY, '203.0.113.1', 'VEL-0001'), 429);
+    // Another participant behind the same proxy is not locked out.
+    assert.equal(await attempt(PROXY, '203.0.113.2', 'VEL-0001'), 200);
+    // What a client wrote in the header before the proxy added its own entry does not count.
+    assert.equal(await attempt(PROXY, '198.51.100.7, 203.0.113.1', 'VEL-0001'), 429);
+    assert.equal(await attempt('2001:db8::1', '203.0.113.3', 'VEL-0001'), 200);
+  });
+
+  test('a request from any other address counts for that address, whatever its header says', async () => {
+    assert.equal(await attempt('10.0.0.7', '203.0.113.10', 'guess-1'), 404);
+    assert.equal(await attempt('10.0.0.7', '203.0.113.11', 'guess-2'), 404);
+    assert.equal(await attempt('10.0.0.7', '203.0.113.12', 'VEL-0001'), 429);
+    assert.equal(await attempt('10.0.0.7', undefined, 'VEL-0001'), 429);
+  });
+
+  test('without the setting, the header is never read', async () => {
+    const direct = await startTestServer({ signInLimit: 2 });
+    try {
+      for (const [forwardedFor, status] of [
+        ['203.0.113.20', 404],
+        ['203.0.113.21', 404],
+        ['203.0.113.22', 429],
+      ] as const) {
+        const res = await direct.app.inject({
+          ...signIn({ ref: status === 429 ? 'VEL-0001' : 'guess' }, { 'x-forwarded-for': forwardedFor }),
+          remoteAddress: '127.0.0.1',
+        });
+        assert.equal(res.statusCode, status);
+      }
+    } finally {
+      await stopTestServer(direct);
+    }
   });
 });
 
@@ -416,5 +515,21 @@ describe('the log', () => {
     ]) {
       assert.ok(!log.toLowerCase().includes(secret.toLowerCase()), `the log contains ${secret}`);
     }
+  });
+});
+
+describe('counting failed account checks', () => {
+  test('an address is held back past its limit until the window ends; other addresses are not', () => {
+    let now = 1_000;
+    const counter = new AttemptCounter(2, 60_000, () => now);
+    counter.add('10.0.0.1');
+    assert.equal(counter.blockedFor('10.0.0.1'), 0);
+    counter.add('10.0.0.1');
+    assert.equal(counter.blockedFor('10.0.0.1'), 60_000);
+    now += 59_000;
+    assert.equal(counter.blockedFor('10.0.0.1'), 1_000);
+    assert.equal(counter.blockedFor('10.0.0.2'), 0);
+    now += 1_000;
+    assert.equal(counter.blockedFor('10.0.0.1'), 0, 'a new window starts from nothing');
   });
 });

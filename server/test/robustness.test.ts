@@ -7,9 +7,9 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { METHODS } from 'node:http';
-import { type AddressInfo, connect } from 'node:net';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
@@ -26,6 +26,7 @@ import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 
+import { closeServer } from '../src/app.ts';
 import { DOCUMENT_FILES } from '../src/documents.ts';
 import { BODY_LIMIT } from '../src/errors.ts';
 import { ImportError, importParticipantFile } from '../src/import.ts';
@@ -105,11 +106,31 @@ function rawSignIn(payload: string | Buffer, headers: Record<string, string> = {
   };
 }
 
+/** Sends raw bytes on a fresh connection, ends its side, and answers everything that came back. */
+function exchange(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(answer));
+    socket.end(bytes);
+  });
+}
+
+/** The status and the parsed JSON body of a raw HTTP/1.1 answer. */
+function parseAnswer(answer: string): { status: number; head: string; body: unknown } {
+  const [head, ...rest] = answer.split('\r\n\r\n');
+  const status = Number(/^HTTP\/1\.1 (\d{3}) /.exec(head)?.[1]);
+  const text = rest.join('\r\n\r\n');
+  return { status, head, body: text === '' ? undefined : JSON.parse(text) };
+}
+
 describe('generated requests get a JSON client error, never a server error', () => {
   let server: TestServer;
   before(async () => {
-    // A limit out of reach, so every generated sign-in reaches the body parser instead of the 429.
-    server = await startTestServer({ signInLimit: 1_000_000 });
+    // Limits out of reach, so every generated request reaches the check it is meant for instead of a 429.
+    server = await startTestServer({ signInLimit: 1_000_000, accountFailureLimit: 1_000_000 });
   });
   after(() => stopTestServer(server));
 
@@ -279,6 +300,11 @@ describe('generated requests get a JSON client error, never a server error', () 
       fc.webPath(),
       fc.string({ unit: urlChar, maxLength: 40 }).map((rest) => `/${rest}`),
       fc.constantFrom(...Object.keys(known), PICTURE_PREFIX, '/getdata/', '/GETDATA', '/assets/imgs'),
+      // Escaped forms of the known paths are the same paths to the router.
+      fc.constantFrom('/get%64ata', '/%67etdatafr', '/getdata%2Fx', `${PICTURE_PREFIX}%6Cogo.png`),
+      fc
+        .constantFrom(...Object.keys(known))
+        .map((known) => known.replace(/[a-z]/, (c) => `%${c.charCodeAt(0).toString(16)}`)),
       fc.string({ unit: urlChar, maxLength: 20 }).map((rest) => `${REGISTRATION_PATH}/${rest}`),
     );
     const query = fc.option(fc.string({ unit: urlChar, maxLength: 20 }), { nil: undefined });
@@ -286,8 +312,14 @@ describe('generated requests get a JSON client error, never a server error', () 
       fc.asyncProperty(fc.constantFrom(...methods), path, query, async (method, path, search) => {
         // A path starting "//" would be read by the test client as a host name, not by the server.
         fc.pre(path.startsWith('/') && !path.startsWith('//'));
-        const isPicture = path.startsWith(PICTURE_PREFIX);
-        const allowed = isPicture ? ['GET', 'HEAD'] : known[path];
+        let decoded: string | undefined;
+        try {
+          decoded = decodeURIComponent(path);
+        } catch {
+          decoded = undefined;
+        }
+        const isPicture = decoded?.startsWith(PICTURE_PREFIX) ?? false;
+        const allowed = isPicture ? ['GET', 'HEAD'] : decoded === undefined ? undefined : known[decoded];
         fc.pre(!allowed?.includes(method));
         const url = search === undefined ? path : `${path}?${search}`;
         const request: InjectOptions = {
@@ -367,7 +399,18 @@ describe('generated requests get a JSON client error, never a server error', () 
         .map((list) => list.map(([c, q]) => (q === null ? c : `${c};q=${q.toFixed(3)}`)).join(', ')),
       wireText(),
     );
-    const ifNoneMatch = fc.oneof(fc.constantFrom(etag, etag.slice(2), `${etag}, "other"`, '*'), wireText());
+    const ifNoneMatch = fc.oneof(
+      fc.constantFrom(
+        etag,
+        etag.slice(2),
+        `${etag}, "other"`,
+        `"other", ${etag.slice(2)}`,
+        '*',
+        ' * ',
+        '"other"',
+      ),
+      wireText(),
+    );
     const headers = fc.record(
       { 'accept-encoding': acceptEncoding, 'if-none-match': ifNoneMatch, origin: wireText() },
       { requiredKeys: [] },
@@ -381,8 +424,10 @@ describe('generated requests get a JSON client error, never a server error', () 
       fc.asyncProperty(headers, async (sent) => {
         const res = await server.app.inject({ url: '/getdata', headers: sent });
         const label = JSON.stringify(sent);
+        // A tag matches when its opaque part is the same, weak or not; "*" matches any.
+        const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
         const inm = sent['if-none-match'];
-        if (inm === etag || `W/${inm}` === etag) {
+        if (inm?.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag))) {
           assert.equal(res.statusCode, 304, label);
           return;
         }
@@ -417,18 +462,6 @@ describe('requests the HTTP parser refuses', () => {
   });
   after(() => stopTestServer(server));
 
-  /** Sends raw bytes on a fresh connection and answers everything that came back. */
-  function exchange(bytes: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1');
-      let answer = '';
-      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
-      socket.on('error', reject);
-      socket.on('close', () => resolve(answer));
-      socket.end(bytes);
-    });
-  }
-
   const head = `Host: 127.0.0.1\r\nAuthorization: ${AUTH}\r\nContent-Type: application/json\r\n`;
   const body = JSON.stringify({ ref: secretRef });
   const cases: [string, string, number][] = [
@@ -457,7 +490,7 @@ describe('requests the HTTP parser refuses', () => {
   ];
   for (const [label, bytes, status] of cases) {
     test(`${label}: ${status} with the JSON error, and the connection is closed`, async () => {
-      const answer = await exchange(bytes);
+      const answer = await exchange(port, bytes);
       const [headLines, content] = answer.split('\r\n\r\n');
       assert.match(headLines, new RegExp(`^HTTP/1\\.1 ${status} `));
       assert.match(headLines, /\r\ncontent-type: application\/json/i);
@@ -494,9 +527,14 @@ describe('importing a large list with one bad row', () => {
   const list = (prefix: string, replace: (i: number) => string | undefined = () => undefined) =>
     [HEADER, ...Array.from({ length: ROWS }, (_, i) => replace(i) ?? row(i, prefix))].join('\n') + '\n';
 
+  /** Writes the list as UTF-8, except that each "\uFFFD" becomes a byte that no UTF-8 text holds. */
   function write(name: string, text: string): string {
     const file = join(dir, name);
-    writeFileSync(file, text);
+    const parts = text.split('\uFFFD').map((part) => Buffer.from(part));
+    writeFileSync(
+      file,
+      Buffer.concat(parts.flatMap((part, i) => (i === 0 ? [part] : [Buffer.from([0xf1]), part]))),
+    );
     return file;
   }
 
@@ -602,6 +640,37 @@ describe('importing a large list with one bad row', () => {
       ),
       new RegExp(`^item ${middle} .*field "prenom" is missing or not text`),
     ],
+    [
+      'a reference with a blank after it in the middle',
+      'blank.csv',
+      list('NEW', (i) => (i === middle ? `${row(i, 'NEW').replace(',', ' ,')}` : undefined)),
+      new RegExp(`^line ${middle + 2}: field "ref" starts or ends with a blank$`),
+    ],
+    [
+      'a reference with a zero-width space in the middle',
+      'invisible.csv',
+      list('NEW', (i) => (i === middle ? `NEW-\u200BX,Nom,Prénom,,,,` : undefined)),
+      new RegExp(`^line ${middle + 2}: field "ref" holds a control or invisible character$`),
+    ],
+    [
+      'the last reference the first one in another Unicode form',
+      'nfc.csv',
+      list('NEW', (i) => (i === 0 ? 'NÉ-1,N,P,,,,' : i === ROWS - 1 ? 'NE\u0301-1,N,P,,,,' : undefined)),
+      new RegExp(`^line ${ROWS + 1}: field "ref" repeats the reference of line 2 \\(written with other`),
+    ],
+    [
+      'a header alone',
+      'header.csv',
+      `${HEADER}\r\n`,
+      /^the file holds no participant, and importing it would empty the stored list: give --allow-empty/,
+    ],
+    ['an empty JSON array', 'empty.json', '[]', /^the file holds no participant/],
+    [
+      'the same list with semicolons and one Latin-1 row in the middle',
+      'latin1.csv',
+      list('NEW', (i) => (i === middle ? 'NEW-X,Mu\uFFFDoz,Jos\uFFFD,,,,' : undefined)).replaceAll(',', ';'),
+      new RegExp(`^line ${middle + 2} is not UTF-8 text: save the file as UTF-8`),
+    ],
   ];
   for (const [label, name, text, message] of cases) {
     test(`${label}: nothing imported, the database exactly as it was`, () => {
@@ -617,5 +686,257 @@ describe('importing a large list with one bad row', () => {
     const now = dump();
     assert.equal(now.rows, ROWS);
     assert.notEqual(now.digest, seeded.digest);
+  });
+});
+
+describe('requests the router does not see as it should', () => {
+  let server: TestServer;
+  let port = 0;
+  before(async () => {
+    server = await startTestServer();
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  after(() => stopTestServer(server));
+
+  const cases: [string, string, number][] = [
+    ['HTTP/1.1 without Host', 'GET /getdata HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    [
+      'a sign-in without Host',
+      `POST ${REGISTRATION_PATH} HTTP/1.1\r\nAuthorization: ${AUTH}\r\nContent-Type: application/json\r\nContent-Length: 16\r\nConnection: close\r\n\r\n{"ref":"VEL-01"}`,
+      400,
+    ],
+    ['CONNECT to another host', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 400],
+    ['CONNECT with a path', 'CONNECT /getdata HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['HTTP/1.0 without Host, which that version allows', 'GET /getdata HTTP/1.0\r\n\r\n', 200],
+    [
+      'an Upgrade to WebSocket, which is not served: a plain answer',
+      'GET /getdata HTTP/1.1\r\nHost: x\r\nConnection: Upgrade, close\r\nUpgrade: websocket\r\n\r\n',
+      200,
+    ],
+    [
+      'an escaped path with a wrong method',
+      'DELETE /get%64ata HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      405,
+    ],
+  ];
+  for (const [label, bytes, status] of cases) {
+    test(`${label}: ${status}${status >= 400 ? ' with the JSON error' : ''}`, async () => {
+      const { status: got, body } = parseAnswer(await exchange(port, bytes));
+      assert.equal(got, status);
+      if (status >= 400) {
+        assert.deepEqual(Object.keys(body as object), ['error']);
+        assert.equal(typeof (body as { error: unknown }).error, 'string');
+      }
+    });
+  }
+});
+
+describe('conditional requests', () => {
+  let server: TestServer;
+  let documentTag = '';
+  let pictureTag = '';
+  const picture = `${PICTURE_PREFIX}contact-01.png`;
+  before(async () => {
+    server = await startTestServer();
+    documentTag = String((await server.app.inject({ url: '/getdata' })).headers.etag);
+    pictureTag = String((await server.app.inject({ url: picture })).headers.etag);
+  });
+  after(() => stopTestServer(server));
+
+  const strong = (tag: string) => tag.replace(/^W\//, '');
+  const cases: [string, (tag: string) => string, number][] = [
+    ['"*"', () => '*', 304],
+    ['"*" among blanks', () => '  * ', 304],
+    ['the tag', (tag) => tag, 304],
+    ['the tag, weak or strong', (tag) => (tag.startsWith('W/') ? strong(tag) : `W/${tag}`), 304],
+    ['a list holding the tag', (tag) => `"other", ${tag} , W/"more"`, 304],
+    ['another tag', () => '"other"', 200],
+    ['a list without the tag', () => '"a", W/"b"', 200],
+    ['the tag without its quotes', (tag) => strong(tag).slice(1, -1), 200],
+    ['an empty header', () => '', 200],
+  ];
+  for (const [label, header, status] of cases) {
+    test(`If-None-Match with ${label}: ${status} for the document and a picture, GET and HEAD`, async () => {
+      for (const [url, tag] of [
+        ['/getdata', documentTag],
+        [picture, pictureTag],
+      ]) {
+        for (const method of ['GET', 'HEAD'] as const) {
+          const res = await server.app.inject({ method, url, headers: { 'if-none-match': header(tag) } });
+          assert.equal(res.statusCode, status, `${method} ${url}`);
+          if (status === 304) assert.equal(res.rawPayload.length, 0);
+        }
+      }
+    });
+  }
+});
+
+describe('what the pictures folder holds', () => {
+  let server: TestServer;
+  const dataDir = tempDir('velmora-robust-pictures-');
+  const imgs = join(dataDir, 'imgs');
+  const inside = readFileSync(join(SAMPLE_DATA_DIR, 'imgs', 'contact-01.png'));
+
+  before(async () => {
+    for (const file of Object.values(DOCUMENT_FILES))
+      copyFileSync(join(SAMPLE_DATA_DIR, file), join(dataDir, file));
+    mkdirSync(join(imgs, 'sub'), { recursive: true });
+    writeFileSync(join(imgs, 'real.png'), inside);
+    writeFileSync(join(imgs, 'sub', 'deep.png'), inside);
+    writeFileSync(join(dataDir, 'outside.png'), 'a file beside the pictures folder');
+    symlinkSync(join(SERVER_DIR, 'local.env'), join(imgs, 'settings.png'));
+    symlinkSync(join(dataDir, 'outside.png'), join(imgs, 'beside.png'));
+    symlinkSync('../outside.png', join(imgs, 'relative.png'));
+    symlinkSync('/etc/passwd', join(imgs, 'passwd.svg'));
+    symlinkSync(join(imgs, 'real.png'), join(imgs, 'alias.png'));
+    symlinkSync('sub/deep.png', join(imgs, 'deep.png'));
+    symlinkSync(join(imgs, 'settings.png'), join(imgs, 'chain.png'));
+    symlinkSync(join(imgs, 'gone.png'), join(imgs, 'broken.png'));
+    symlinkSync(join(imgs, 'loop-b.png'), join(imgs, 'loop-a.png'));
+    symlinkSync(join(imgs, 'loop-a.png'), join(imgs, 'loop-b.png'));
+    symlinkSync(imgs, join(imgs, 'folder.png'));
+    mkdirSync(join(imgs, 'dir.png'));
+    server = await startTestServer({ dataDir });
+  });
+  after(() => stopTestServer(server));
+
+  const cases: [string, string, number][] = [
+    ['a picture', 'real.png', 200],
+    ['a link to a picture inside', 'alias.png', 200],
+    ['a relative link to a picture in a subfolder', 'deep.png', 200],
+    ['a link to the settings file', 'settings.png', 404],
+    ['a link to a file beside the folder', 'beside.png', 404],
+    ['a relative link out of the folder', 'relative.png', 404],
+    ['a link to a system file', 'passwd.svg', 404],
+    ['a link to a link that leads out', 'chain.png', 404],
+    ['a link to nothing', 'broken.png', 404],
+    ['a loop of links', 'loop-a.png', 404],
+    ['a link to the folder itself', 'folder.png', 404],
+    ['a folder with a picture name', 'dir.png', 404],
+  ];
+  for (const [label, name, status] of cases) {
+    test(`${label} (${name}): ${status}`, async () => {
+      const res = await server.app.inject({ url: `${PICTURE_PREFIX}${name}` });
+      assert.equal(res.statusCode, status);
+      if (status === 200) assert.ok(res.rawPayload.equals(inside));
+      else assertJsonError(res, name);
+    });
+  }
+});
+
+describe('connection floods and slow clients', () => {
+  const MAX = 4;
+  let server: TestServer;
+  let port = 0;
+  before(async () => {
+    server = await startTestServer({
+      maxConnections: MAX,
+      headersTimeoutMs: 300,
+      log: { level: 'warn', stream: logSink() },
+    });
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  after(() => stopTestServer(server));
+
+  let logged = '';
+  function logSink(): Writable {
+    return new Writable({
+      write(chunk, _encoding, done) {
+        logged += chunk.toString();
+        done();
+      },
+    });
+  }
+
+  function open(): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', reject);
+    });
+  }
+
+  /** Everything the server sent on a connection until it closed, and when it closed. */
+  function untilClosed(socket: Socket): Promise<{ answer: string; at: number }> {
+    return new Promise((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('close', () => resolve({ answer, at: Date.now() }));
+    });
+  }
+
+  async function openConnections(): Promise<number> {
+    return new Promise((resolve, reject) =>
+      server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+  }
+
+  test('past the cap a new connection is closed at once with a log line, and once connections close, requests are served again', async () => {
+    const idle = await Promise.all(Array.from({ length: MAX }, open));
+    const extra = await open();
+    assert.equal((await untilClosed(extra)).answer, '');
+    const line = logged.split('\n').find((entry) => entry.includes('connection refused'));
+    assert.ok(line, logged);
+    assert.match(line, new RegExp(`${MAX} connections are open, the most VELMORA_MAX_CONNECTIONS allows`));
+    for (const socket of idle) socket.destroy();
+    while ((await openConnections()) > 0) await new Promise((resolve) => setImmediate(resolve));
+    const res = await fetch(`http://127.0.0.1:${port}/getdata`);
+    assert.equal(res.status, 200);
+    await res.arrayBuffer();
+  });
+
+  const slow: [string, string][] = [
+    ['sends nothing', ''],
+    ['sends part of a request line', 'GET /getd'],
+    [
+      'sends a head without its empty line',
+      `GET ${REGISTRATION_PATH} HTTP/1.1\r\nHost: x\r\nAuthorization: ${AUTH}\r\n`,
+    ],
+  ];
+  for (const [label, bytes] of slow) {
+    test(`a connection that ${label} gets 408 JSON soon after the head's time limit, and is closed`, async () => {
+      const socket = await open();
+      const started = Date.now();
+      const closed = untilClosed(socket);
+      if (bytes) socket.write(bytes);
+      const { answer, at } = await closed;
+      const { status, body } = parseAnswer(answer);
+      assert.equal(status, 408);
+      assert.deepEqual(Object.keys(body as object), ['error']);
+      // The limit is 300 ms, checked every second: well before the 30 s or more it used to take.
+      assert.ok(at - started < 10_000, `closed after ${at - started} ms`);
+    });
+  }
+
+  test('on shutdown, idle connections close at once and a slow client is cut off after the grace period', async () => {
+    const other = await startTestServer({ headersTimeoutMs: 60_000 });
+    await other.app.listen({ host: '127.0.0.1', port: 0 });
+    const otherPort = (other.app.server.address() as AddressInfo).port;
+    const connectTo = () =>
+      new Promise<Socket>((resolve, reject) => {
+        const socket = connect(otherPort, '127.0.0.1', () => resolve(socket));
+        socket.on('error', reject);
+      });
+    // One connection kept alive after its answer, one that never finishes its head.
+    const idle = await connectTo();
+    const idleClosed = untilClosed(idle);
+    await new Promise<void>((resolve) => {
+      idle.once('data', () => resolve());
+      idle.write('GET /getdatafr HTTP/1.1\r\nHost: x\r\n\r\n');
+    });
+    const slowClient = await connectTo();
+    const slowClosed = untilClosed(slowClient);
+    slowClient.write('GET /getdata HTTP/1.1\r\nHost: x\r\n');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const grace = 300;
+    const started = Date.now();
+    await closeServer(other.app, grace);
+    const [{ at: idleAt }, { at: slowAt }] = await Promise.all([idleClosed, slowClosed]);
+    other.store.close();
+    assert.ok(idleAt - started < grace, `the idle connection closed after ${idleAt - started} ms`);
+    assert.ok(slowAt - started >= grace - 20, `the slow one was cut after ${slowAt - started} ms`);
+    assert.ok(slowAt - started < 10_000, `the slow one was cut after ${slowAt - started} ms`);
   });
 });

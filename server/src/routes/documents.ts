@@ -2,10 +2,10 @@
  * The document server: the conference document in English (/getdata) and French (/getdatafr),
  * and the pictures that the documents name as "assets/imgs/<file>".
  */
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { join, sep } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ConferenceFiles } from '../documents.ts';
 import { JSON_TYPE, sendError } from '../errors.ts';
@@ -21,7 +21,41 @@ const PICTURE_TYPES: Record<string, string> = {
 /** A plain file name: letters, digits, "-" and "_", then one known extension. No path can get through. */
 export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.(png|jpg|svg)$/;
 
+/**
+ * Whether an If-None-Match header matches the current tag (RFC 9110): "*" matches any, and any tag
+ * of the list matches when its opaque part is the same, weak or not.
+ */
+export function ifNoneMatchMatches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
+/**
+ * The file of a picture: only a regular file whose real path (symbolic links followed) is inside
+ * the pictures folder, so a link placed there cannot serve anything else.
+ */
+async function pictureFile(picturesDir: string, name: string): Promise<string | undefined> {
+  try {
+    const [root, real] = await Promise.all([realpath(picturesDir), realpath(join(picturesDir, name))]);
+    if (!real.startsWith(root + sep)) return undefined;
+    return (await stat(real)).isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function documentRoutes(app: FastifyInstance, files: ConferenceFiles, picturesDir: string): void {
+  // After the validator is set (by the route, or by @fastify/etag from the body): a GET or HEAD
+  // whose If-None-Match matches it is answered 304 with no body.
+  app.addHook('onSend', async (request: FastifyRequest, reply, payload) => {
+    const etag = reply.getHeader('etag');
+    if (reply.statusCode !== 200 || typeof etag !== 'string') return payload;
+    if (!ifNoneMatchMatches(request.headers['if-none-match'], etag)) return payload;
+    reply.code(304);
+    return '';
+  });
+
   for (const edition of ['en', 'fr'] as const) {
     const file = files[edition];
     // Without a French edition its path answers 404, like any unknown path.
@@ -36,9 +70,11 @@ export function documentRoutes(app: FastifyInstance, files: ConferenceFiles, pic
   app.get<{ Params: { name: string } }>(`${PICTURE_PREFIX}:name`, async (request, reply) => {
     const match = PICTURE_NAME.exec(request.params.name);
     if (!match) return sendError(reply, 404, 'No such picture');
+    const path = await pictureFile(picturesDir, match[0]);
     let body: Buffer;
     try {
-      body = await readFile(join(picturesDir, match[0]));
+      if (path === undefined) throw new Error('not a picture of the folder');
+      body = await readFile(path);
     } catch {
       return sendError(reply, 404, 'No such picture');
     }

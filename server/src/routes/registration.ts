@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { AttemptCounter } from '../attemptCounter.ts';
 import { serviceAccountCheck } from '../basicAuth.ts';
 import { sendError } from '../errors.ts';
 import type { ParticipantStore } from '../participants.ts';
@@ -14,6 +15,9 @@ export type RegistrationOptions = {
   serviceUser: string;
   servicePassword: string;
   participants: ParticipantStore;
+  /** Failed service-account checks allowed per client address in each window. */
+  accountFailureLimit: number;
+  windowMs: number;
 };
 
 function referenceOf(body: unknown): string | undefined {
@@ -26,11 +30,21 @@ function referenceOf(body: unknown): string | undefined {
 /** Routes of the registration service; `app` must have @fastify/rate-limit registered (global: false). */
 export function registrationRoutes(app: FastifyInstance, options: RegistrationOptions): void {
   const authorized = serviceAccountCheck(options.serviceUser, options.servicePassword);
+  const failures = new AttemptCounter(options.accountFailureLimit, options.windowMs);
   const { participants } = options;
 
-  // No WWW-Authenticate header: a browser would answer it with a login dialog of its own.
+  // Failed checks have a limit of their own. Past it, every request from that address is refused
+  // until the window ends, a right account too: otherwise the answer would still tell a right
+  // guess from a wrong one. No WWW-Authenticate header: a browser would answer it with a login
+  // dialog of its own.
   async function requireServiceAccount(request: FastifyRequest, reply: FastifyReply) {
+    const wait = failures.blockedFor(request.ip);
+    if (wait > 0) {
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      return sendError(reply, 429, 'Too many requests with a wrong service account: try again later');
+    }
     if (!authorized(request.headers.authorization)) {
+      failures.add(request.ip);
       return sendError(reply, 401, 'The service account is missing or wrong');
     }
   }
@@ -40,11 +54,12 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
     reply.header('cache-control', 'no-store');
   });
 
-  // Every sign-in attempt counts against its client address, before anything else is looked at:
-  // a reference works as a password, and so does the service account.
+  // A sign-in attempt with the right service account counts against its client address before its
+  // body is read: a reference works as a password. One without the account is refused first and
+  // counts only as a failed check, so requests that cannot sign anyone in lock no one out.
   app.post(
     REGISTRATION_PATH,
-    { onRequest: [app.rateLimit(), requireServiceAccount] },
+    { onRequest: [requireServiceAccount, app.rateLimit()] },
     async (request, reply) => {
       const ref = referenceOf(request.body);
       if (ref === undefined)
