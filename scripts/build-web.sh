@@ -1,7 +1,10 @@
 #!/usr/bin/env bash
 # The static web build in dist/. The EXPO_PUBLIC_* settings of the environment are put in at build time.
+# The offline-cache worker is added to the exported files (see scripts/offline-worker.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+out="${1:-dist}"
 export EXPO_UNSTABLE_HEADLESS=1
-npx expo export --platform web --output-dir "${1:-dist}" --clear >/dev/null
-echo "web build written to ${1:-dist}/"
+npx expo export --platform web --output-dir "$out" --clear >/dev/null
+npx tsx scripts/offline-worker.ts "$out"
+echo "web build written to $out/"
