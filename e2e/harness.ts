@@ -27,12 +27,19 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a folder on a free loopback port, with index.html for unknown paths (a single-page app). */
-export async function serveStatic(
-  folder = join(ROOT, 'dist-e2e'),
-): Promise<{ url: string; close: () => Promise<void> }> {
-  const base = resolve(folder);
+/**
+ * Serves a folder on a free loopback port, with index.html for unknown paths (a single-page app).
+ * `serve` switches the same address to another folder (a new build), or with null to answering
+ * nothing at all, as an unreachable site.
+ */
+export async function serveStatic(folder = join(ROOT, 'dist-e2e')): Promise<{
+  url: string;
+  close: () => Promise<void>;
+  serve: (folder: string | null) => void;
+}> {
+  let base: string | null = resolve(folder);
   const server: Server = createServer((req, res) => {
+    if (base === null) return void req.socket.destroy();
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory())
@@ -42,7 +49,13 @@ export async function serveStatic(
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as { port: number };
-  return { url: `http://localhost:${port}`, close: () => new Promise((ok) => server.close(() => ok())) };
+  return {
+    url: `http://localhost:${port}`,
+    close: () => new Promise((ok) => server.close(() => ok())),
+    serve: (next) => {
+      base = next === null ? null : resolve(next);
+    },
+  };
 }
 
 export type ConferenceServer = { stop: () => Promise<void> };
