@@ -7,3 +7,36 @@ afterEach(() => act(() => cleanupAsync()));
 
 // Rendering the whole app can take seconds on a loaded machine: wait that long for what a test looks for.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
+
+// Timers a test file leaves pending are cleared when it ends, as a browser-like test environment does
+// when it closes its window: nothing of a finished file then runs on in the worker, and the worker can
+// exit when the run is over. (The delayed write of the kept programme, 1.5 s after each good download,
+// kept workers waiting until Jest forced them to exit.)
+const pendingTimers = new Set();
+const nodeClearTimer = global.clearTimeout;
+for (const [start, stop, repeats] of [
+  ['setTimeout', 'clearTimeout', false],
+  ['setInterval', 'clearInterval', true],
+]) {
+  const nodeStart = global[start];
+  const nodeStop = global[stop];
+  global[start] = function trackedStart(callback, ...rest) {
+    const timer = nodeStart(
+      function tracked(...args) {
+        if (!repeats) pendingTimers.delete(timer);
+        return callback.apply(this, args);
+      },
+      ...rest,
+    );
+    pendingTimers.add(timer);
+    return timer;
+  };
+  global[stop] = function trackedStop(timer) {
+    pendingTimers.delete(timer);
+    nodeStop(timer);
+  };
+}
+afterAll(() => {
+  pendingTimers.forEach((timer) => nodeClearTimer(timer));
+  pendingTimers.clear();
+});
