@@ -8,6 +8,39 @@ afterEach(() => act(() => cleanupAsync()));
 // Rendering the whole app can take seconds on a loaded machine: wait that long for what a test looks for.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 
+// A clean run prints results only. A warning or error that React, a library or the app writes to the
+// console fails the test it was written during (or the test file, when written while it loads or after
+// its last test), with the message and where it was written from. A test that expects one replaces
+// the console method itself (`jest.spyOn(console, 'error').mockImplementation(...)`).
+const { format } = require('util');
+
+/** What was written since the last check: level, text, the test running then, and where from. */
+const written = [];
+for (const level of ['error', 'warn']) {
+  console[level] = function guarded(...args) {
+    const origin = new Error().stack.split('\n').slice(2).join('\n');
+    written.push({ level, text: format(...args), test: expect.getState().currentTestName, origin });
+  };
+}
+
+function failOnWritten() {
+  if (written.length === 0) return;
+  const entries = written.splice(0);
+  const error = new Error(
+    entries
+      .map(
+        ({ level, text, test }) =>
+          `console.${level} ${test ? `during "${test}"` : 'outside any test'}:\n${text}`,
+      )
+      .join('\n\n'),
+  );
+  error.stack = `${error.message}\n\nWritten from:\n${entries[0].origin}`;
+  throw error;
+}
+
+afterEach(failOnWritten);
+afterAll(failOnWritten);
+
 // Timers a test file leaves pending are cleared when it ends, as a browser-like test environment does
 // when it closes its window: nothing of a finished file then runs on in the worker, and the worker can
 // exit when the run is over. (The delayed write of the kept programme, 1.5 s after each good download,
