@@ -18,8 +18,10 @@ export class SavedProgramme {
   ) {}
 
   save(text: string) {
-    const copy = JSON.stringify({ savedAt: this.now(), text } satisfies SavedCopy);
+    const savedAt = this.now();
     setTimeout(() => {
+      // Written out here, not when asked: for a document of a few megabytes that takes tens of milliseconds.
+      const copy = JSON.stringify({ savedAt, text } satisfies SavedCopy);
       this.store
         .set(SAVED_DOCUMENT, copy)
         .catch((error) => this.log.error('Keeping a copy of the programme failed', error));

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useMemo, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -47,6 +47,9 @@ export async function renderScreen(page: PageId, options: Options = {}) {
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
+  // A screen that looks its record up in the held document on appearing sets it a moment after the
+  // first draw: that is drawn, inside act, before the test reads the screen.
+  await act(async () => undefined);
   return { ...view, platform, services: context };
 }
 
