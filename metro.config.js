@@ -9,8 +9,12 @@ const config = getDefaultConfig(__dirname);
 // build of another checkout with other EXPO_PUBLIC_* values could hand its transformed files to ours.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 config.fileMapCacheDirectory = path.join(__dirname, '.expo', 'metro-file-map');
-// Metro writes its file map there but does not make the folder (a fresh checkout has none).
+// Metro writes its file map there without making the folder, which a fresh clone does not have.
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+
+// The browser's console lines (the whole conference document among them, on every load) stay in the
+// browser's console and React Native DevTools instead of being repeated in the terminal.
+config.server.forwardClientLogs = false;
 
 // Modules run when first used rather than all at start, which shortens the time to the first screen.
 config.transformer.getTransformOptions = async () => ({

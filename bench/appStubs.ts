@@ -5,7 +5,11 @@ import type { UserData } from '../src/services/UserData.ts';
 
 export const silentLog: Log = { info: () => undefined, error: () => undefined };
 
-export const noNotifications: NotificationScheduler = { schedule: async () => undefined };
+export const noNotifications: NotificationScheduler = {
+  schedule: async () => undefined,
+  shouldAskPermission: async () => false,
+  requestPermission: async () => 'denied',
+};
 
 /** The only thing ConferenceData asks of the user's data during a search is whether a session is a favourite. */
 export const noFavourites = { hasFavorite: () => false } as unknown as UserData;

@@ -66,3 +66,26 @@ test('every dashboard card opens its screen, and the back control returns to the
   }
   await page.context().close();
 });
+
+test('the reminders are explained once, before the browser asks; after its answer every screen works', async () => {
+  const page = await newPhonePage(journeys.browser, { reminders: 'unanswered' });
+  await signIn(page, journeys.web.url);
+  const line = page.getByText('Velmora can notify you when each of these notices is due.');
+
+  await onScreen(page.getByRole('button', { name: 'Infos', exact: true })).click();
+  await line.waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await line.waitFor({ state: 'detached' });
+  // Headless Chromium shows no prompt and grants nothing: the app goes on without reminders.
+  assert.notEqual(await page.evaluate(() => Notification.permission), 'granted');
+
+  await onScreen(page.getByRole('button', { name: 'Back' })).click();
+  await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
+  await expectScreen(page, 'Program');
+  await onScreen(page.getByRole('button', { name: 'Back' })).click();
+  await onScreen(page.getByRole('button', { name: 'Infos', exact: true })).click();
+  // The rows and the question come from the same answer: once the rows show, the question would have too.
+  await onScreen(page.getByRole('button', { name: 'Registration desk opens' })).waitFor();
+  assert.equal(await line.count(), 0);
+  await page.context().close();
+});

@@ -124,8 +124,19 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A new phone-sized page in a fresh profile (nothing stored from an earlier journey). */
-export async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+/**
+ * A phone-sized page. Its participant allowed the reminders on an earlier visit, so journeys about
+ * other screens never meet the question; `reminders: 'unanswered'` is a browser that was never asked.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  { reminders = 'allowed' }: { reminders?: 'allowed' | 'unanswered' } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    permissions: reminders === 'allowed' ? ['notifications'] : [],
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   return page;

@@ -4,6 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=node_modules/.package-lock.json
 if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
-  echo "Installing npm packages from package-lock.json ..."
+  echo "Installing npm packages from package-lock.json (about a minute on a fresh clone) ..."
   npm ci --no-audit --no-fund
 fi

@@ -184,6 +184,35 @@ make_icons() {
   save_png "$TMP/icon192.png" "$APP/icon-192.png" 96
 }
 
+# The mark as one shape: the shield with the chevron and the dot cut out, in white on transparent,
+# for the pictures that the phone's system tints itself. $1 = file
+shield_silhouette() {
+  convert -size 200x240 xc:none -fill white \
+    -draw "path 'M 100,8 L 188,40 L 188,118 C 188,178 146,214 100,232 C 54,214 12,178 12,118 L 12,40 Z'" \
+    \( -size 200x240 xc:none -fill none -stroke black -strokewidth 20 \
+       -draw "stroke-linejoin round stroke-linecap round polyline 56,92 100,160 144,92" \
+       -stroke none -fill black -draw "circle 100,62 100,50" \) \
+    -compose DstOut -composite "$1"
+}
+
+# The pictures of the phone apps: Android's adaptive icon (the mark alone, drawn inside the middle
+# two thirds that every launcher mask keeps; the blue is app.json's backgroundColor), its monochrome
+# layer for themed icons, the notification icon (white on transparent, tinted by the system) and the
+# splash screen's mark. iOS uses icon.png, which has no transparency, as the App Store asks.
+make_native_icons() {
+  shield_mark "$TMP/nmark.png" white '#e6f0f9' "$BLUE"
+  convert -size 1024x1024 xc:none \( "$TMP/nmark.png" -resize 400x480 \) -gravity center -composite "$TMP/adaptive.png"
+  save_png "$TMP/adaptive.png" "$APP/adaptive-icon.png" 96
+  shield_silhouette "$TMP/silhouette.png"
+  convert -size 1024x1024 xc:none \( "$TMP/silhouette.png" -resize 400x480 \) -gravity center -composite "$TMP/mono.png"
+  save_png "$TMP/mono.png" "$APP/monochrome-icon.png" 32
+  convert -size 96x96 xc:none \( "$TMP/silhouette.png" -resize 66x80 \) -gravity center -composite "$TMP/notif.png"
+  save_png "$TMP/notif.png" "$APP/notification-icon.png" 32
+  shield_mark "$TMP/smark.png" "$BLUE" "$BLUE_DARK" white
+  convert -size 512x512 xc:none \( "$TMP/smark.png" -resize 250x300 \) -gravity center -composite "$TMP/splash.png"
+  save_png "$TMP/splash.png" "$APP/splash-icon.png" 96
+}
+
 # ---------------------------------------------------------------- sample data pictures
 
 MUTED=('#5b7c99' '#7a8f6a' '#a0736b' '#6f6a96' '#4f8a8b' '#9a7f5a' '#8a6d84' '#5f7f6f'
@@ -355,6 +384,7 @@ make_lattice
 make_anonymous
 make_maker_logo
 make_icons
+make_native_icons
 make_speakers
 make_contacts
 make_sponsors

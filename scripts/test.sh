@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# npm test: everything, from a fresh clone: typecheck, lint, unit and screen tests, server tests,
-# the web build and the browser journeys. Each step has a time limit, so that a test that hangs fails
-# the run with a line naming the step (and Jest names the tests still running) instead of holding it.
+# npm test: everything, from a fresh clone: typecheck, lint, unit and screen tests, server tests, the
+# phone bundles, the web build and the browser journeys. Each step has a time limit, so that a test that
+# hangs fails the run with a line naming the step (and Jest names the tests still running) instead of
+# holding it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -23,4 +24,5 @@ step typecheck 5 npm run --silent typecheck
 step lint 5 npm run --silent lint
 step "unit and screen tests" 15 npm run --silent test:unit
 step "server tests" 10 npm run --silent test:server
+step "phone bundles (Android, iOS)" 10 npm run --silent test:native
 step "web build and browser journeys" 20 npm run --silent test:e2e

@@ -1,11 +1,13 @@
 import { createEventBus } from './events';
 import { planNotifications } from './notificationPlan';
+import { isTimeToAsk } from './notificationScheduler';
 import {
   HttpErrorResponse,
   type HttpResponse,
   type KeyValueStore,
   type LocalNotification,
   type MailDraft,
+  type NotificationPermission,
   type Platform,
   type SmsOutcome,
 } from './types';
@@ -84,13 +86,32 @@ function safeString(value: unknown): string {
   }
 }
 
+/**
+ * The scheduler's twin, with the platform's permission as a field: `granted` unless a test sets it.
+ * It keeps the phone's rules: nothing is scheduled without permission, the dialog shows at most once.
+ */
 export class MemoryNotifications {
   readonly requests: LocalNotification[][] = [];
   pending: LocalNotification[] = [];
+  permission: NotificationPermission = 'granted';
+  /** What the participant answers in the platform's dialog. */
+  answer: 'granted' | 'denied' = 'granted';
+  /** How many times the platform's dialog was shown. */
+  dialogs = 0;
+  private latest: LocalNotification[] = [];
   constructor(private now: () => number = () => Date.now()) {}
   schedule = async (list: LocalNotification[]) => {
     this.requests.push(list);
-    this.pending = planNotifications(list, this.now());
+    this.latest = list;
+    if (this.permission === 'granted') this.pending = planNotifications(list, this.now());
+  };
+  shouldAskPermission = async () => isTimeToAsk(this.latest, this.permission, this.dialogs > 0, this.now());
+  requestPermission = async () => {
+    if (this.dialogs > 0) return this.permission;
+    this.dialogs = 1;
+    this.permission = this.answer;
+    if (this.permission === 'granted') this.pending = planNotifications(this.latest, this.now());
+    return this.permission;
   };
 }
 

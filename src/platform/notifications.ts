@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { planNotifications } from './notificationPlan';
-import type { Log, NotificationScheduler } from './types';
+import { createScheduler } from './notificationScheduler';
+import type { Log, NotificationPermission, NotificationScheduler } from './types';
 
 Notifications.setNotificationHandler({
   handleNotification: async () => ({
@@ -12,31 +12,45 @@ Notifications.setNotificationHandler({
   }),
 });
 
+/** Android files the reminders under a channel of their own, which the system settings show by name. */
+export const REMINDER_CHANNEL = 'reminders';
+
+function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (answer.granted) return 'granted';
+  return answer.status === Notifications.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
+}
+
 /**
  * The phone's local notifications. The operating system keeps them across app restarts, so each
  * request first cancels what the app scheduled before: scheduling the same list again never piles up
- * duplicates.
+ * duplicates. The permission dialog shows only when the app asks for it (see NotificationScheduler).
  */
 export function createNotificationScheduler(log: Log, now: () => number = Date.now): NotificationScheduler {
-  let queue: Promise<void> = Promise.resolve();
-  const run = async (requested: Parameters<NotificationScheduler['schedule']>[0]) => {
-    const { granted } = await Notifications.requestPermissionsAsync();
-    if (!granted) return;
-    await Notifications.cancelAllScheduledNotificationsAsync();
-    for (const n of planNotifications(requested, now())) {
-      await Notifications.scheduleNotificationAsync({
-        content: { title: n.title, body: n.text, sound: false },
-        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: n.at },
-      });
-    }
-  };
-  return {
-    schedule(requested) {
-      // Requests run one after another so that a second one never interleaves with the first.
-      queue = queue
-        .then(() => run(requested))
-        .catch((error) => log.error('Scheduling notifications failed', error));
-      return queue;
+  return createScheduler(
+    {
+      permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
+      askPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
+      async replaceScheduled(planned) {
+        await Notifications.cancelAllScheduledNotificationsAsync();
+        if (planned.length === 0) return;
+        await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+          name: 'Reminders',
+          importance: Notifications.AndroidImportance.DEFAULT,
+          sound: null,
+        });
+        for (const n of planned) {
+          await Notifications.scheduleNotificationAsync({
+            content: { title: n.title, body: n.text, sound: false },
+            trigger: {
+              type: Notifications.SchedulableTriggerInputTypes.DATE,
+              date: n.at,
+              channelId: REMINDER_CHANNEL,
+            },
+          });
+        }
+      },
     },
-  };
+    log,
+    now,
+  );
 }

@@ -62,9 +62,24 @@ export interface LocalNotification {
   at: number;
 }
 
-/** Schedules local notifications; each request replaces what the app scheduled before. */
+/** The participant's answer to the platform's notification dialog: `undetermined` until they have given one. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+/**
+ * Schedules local notifications; each request replaces what the app scheduled before. Scheduling never
+ * shows the platform's permission dialog: a request made before permission is granted is kept, and
+ * scheduled when `requestPermission` is granted. Until then, and after a refusal, nothing is scheduled
+ * and nothing fails.
+ */
 export interface NotificationScheduler {
   schedule(notifications: LocalNotification[]): Promise<void>;
+  /**
+   * Whether it is the moment to ask: the latest request holds notifications still to come, the
+   * participant has never answered the platform's dialog, and this run has not asked yet.
+   */
+  shouldAskPermission(): Promise<boolean>;
+  /** Shows the platform's dialog (at most once a run); when granted, schedules the latest request. */
+  requestPermission(): Promise<NotificationPermission>;
 }
 
 export type SmsOutcome = 'sent' | 'unknown';

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Info } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { infoTime } from './infoTime';
+import { REMINDERS_LINE } from './InfoPage';
 
 const wifi: Info = {
   title: 'Wi-Fi',
@@ -83,5 +84,63 @@ describe('information detail', () => {
     await openInfo([{ title: 'Cloakroom', description: null, time: 0 }]);
     expect(screen.getByTestId('info-badge')).toHaveTextContent(infoTime(0));
     expect(screen.getByTestId('info-description')).toHaveTextContent(/^$/);
+  });
+});
+
+describe('asking for the reminders', () => {
+  const inAnHour = { title: 'Gala dinner', description: 'At the river pavilion.', time: 0 };
+  const comingNotice = () => ({ ...inAnHour, time: Math.floor(Date.now() / 1000) + 3600 });
+
+  /** Opens the list with the platform's permission set before the screen first appears. */
+  async function openWithPermission(
+    permission: 'granted' | 'denied' | 'undetermined',
+    infos: Info[] = [comingNotice()],
+  ) {
+    const app = renderApp({ signedIn: true, document: sampleDocument({ infos }) });
+    app.platform.notifications.permission = permission;
+    fireEvent.press(await screen.findByRole('button', { name: 'Infos' }));
+    await screen.findByTestId('info-list');
+    return app;
+  }
+
+  test('the first time, one line says what the reminders are; the platform asks only after Continue', async () => {
+    const { platform } = await openWithPermission('undetermined');
+    expect(await screen.findByText(REMINDERS_LINE)).toBeTruthy();
+    expect(platform.notifications.dialogs).toBe(0);
+    expect(platform.notifications.pending).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(platform.notifications.pending.map((n) => n.text)).toEqual(['Gala dinner']));
+    expect(platform.notifications.dialogs).toBe(1);
+    expect(screen.queryByText(REMINDERS_LINE)).toBeNull();
+  });
+
+  test('after a refusal every notice still opens, and coming back asks nothing more', async () => {
+    const { platform } = await openWithPermission('undetermined');
+    platform.notifications.answer = 'denied';
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(platform.notifications.permission).toBe('denied'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Gala dinner' }));
+    expect(await screen.findByText('At the river pavilion.', { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await screen.findByRole('button', { name: 'Gala dinner' });
+
+    await waitFor(() => expect(platform.notifications.requests).toHaveLength(3));
+    expect(screen.queryByText(REMINDERS_LINE)).toBeNull();
+    expect(platform.notifications.dialogs).toBe(1);
+    expect(platform.notifications.pending).toEqual([]);
+  });
+
+  test.each([
+    ['permission was already given', 'granted' as const, [comingNotice()]],
+    ['permission was refused on an earlier run', 'denied' as const, [comingNotice()]],
+    ['no notice is still to come', 'undetermined' as const, [{ ...inAnHour, time: 1530433800 }]],
+  ])('nothing is said or asked when %s', async (_case, permission, infos) => {
+    const { platform } = await openWithPermission(permission, infos);
+    await waitFor(() => expect(platform.notifications.requests).toHaveLength(1));
+    expect(await screen.findByText('At the river pavilion.')).toBeTruthy();
+    expect(screen.queryByText(REMINDERS_LINE)).toBeNull();
+    expect(platform.notifications.dialogs).toBe(0);
   });
 });
