@@ -42,7 +42,7 @@ export function HeaderBar({ title, titleContent, onBack, onMenu }: Props) {
         )}
         <View style={styles.title}>
           {titleContent ?? (
-            <Text accessibilityRole="header" numberOfLines={1} style={styles.titleText}>
+            <Text accessibilityRole="header" numberOfLines={2} style={styles.titleText}>
               {title ?? ''}
             </Text>
           )}
@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
   spacer: { width: 48 },
   edge: { width: spacing.sm },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: colors.white, fontSize: fontSize.title, fontWeight: '600' },
+  // A long title (or a large text size) takes a second line rather than being cut short.
+  titleText: { color: colors.white, fontSize: fontSize.title, fontWeight: '600', textAlign: 'center' },
 });

@@ -35,7 +35,7 @@ export function SegmentControl<V extends string>({ options, value, onChange, onL
               selected && { backgroundColor: accent },
             ]}
           >
-            <Text numberOfLines={1} style={[styles.label, { color: selected ? chosenText : accent }]}>
+            <Text numberOfLines={2} style={[styles.label, { color: selected ? chosenText : accent }]}>
               {option.label}
             </Text>
           </Pressable>
@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
   },
-  label: { fontSize: fontSize.small, fontWeight: '600' },
+  // At a large text size a label takes a second line rather than being cut short.
+  label: { fontSize: fontSize.small, fontWeight: '600', textAlign: 'center' },
 });

@@ -81,8 +81,10 @@ const styles = StyleSheet.create({
   content: { paddingVertical: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
   identity: { alignItems: 'center', gap: spacing.xl, paddingVertical: spacing.lg },
   portrait: {
+    // Narrower on a narrow screen (or at a large zoom), so that it always fits across.
     width: PORTRAIT_SIZE,
-    height: PORTRAIT_SIZE,
+    maxWidth: '80%',
+    aspectRatio: 1,
     borderRadius: PORTRAIT_SIZE / 2,
     backgroundColor: colors.border,
   },

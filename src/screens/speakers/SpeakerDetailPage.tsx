@@ -144,8 +144,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   portrait: {
+    // Narrower on a narrow screen (or at a large zoom), so that it always fits across.
     width: PORTRAIT_SIZE,
-    height: PORTRAIT_SIZE,
+    maxWidth: '80%',
+    aspectRatio: 1,
     borderRadius: PORTRAIT_SIZE / 2,
     borderWidth: PORTRAIT_BORDER,
     borderColor: colors.white,
