@@ -66,6 +66,7 @@ function decodedPathOf(url: string): string | undefined {
   }
 }
 
+/** By default, a connection that sent no complete request head within this time gets 408. */
 export const HEADERS_TIMEOUT_MS = 5_000;
 /** On shutdown, requests still running after this time are cut off. */
 export const SHUTDOWN_GRACE_MS = 5_000;
@@ -90,8 +91,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     requestTimeout: 30_000,
     http: {
       headersTimeout: config.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
-      // How often the time limits above are checked (Node's default, 30 s, would let a silent
-      // connection stay five times longer than its limit).
+      // How often these time limits are checked: with Node's default (30 s) a silent connection
+      // could stay up to 30 s past its limit.
       connectionsCheckingInterval: 1_000,
       // A request without Host is answered below, with the server's JSON error.
       requireHostHeader: false,
