@@ -24,7 +24,7 @@ const REGISTRATION_ID = 'offline-worker';
 
 /**
  * Registers the worker once the page has loaded, so that installing it (which downloads the build's
- * files again) never competes with the first paint. Browsers offer workers only on a secure context
+ * files again) starts only after the page and its bundle are in, never ahead of them. Browsers offer workers only on a secure context
  * (https, or localhost while developing); elsewhere the page works as before, without one.
  */
 const REGISTRATION = `<script id="${REGISTRATION_ID}">
