@@ -1,22 +1,20 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { browserHistory } from '../platform/browserHistory';
 import { UiProvider } from '../ui/UiProvider';
-import { HeaderBar } from '../ui/HeaderBar';
-import { colors, fontSize, READABLE_WIDTH, spacing } from '../ui/theme';
+import { colors, fontSize, spacing } from '../ui/theme';
 import { MAIN_STACK, resetToRoot, RootControlContext, type RootControl } from './navigation';
-import type { PageId, PageParamList } from './pages';
-import { isRegistered, registry } from './registry';
+import type { PageId } from './pages';
+import { isRegistered } from './registry';
 import { useServices } from './ServicesContext';
 import { SavedCopyBanner } from './SavedCopyBanner';
+import { ScreenStack } from './ScreenStack';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator();
-const Stack = createNativeStackNavigator<PageParamList>();
 
 type Phase =
   | { kind: 'starting' }
@@ -132,52 +130,6 @@ const runningPhase = (signedIn: boolean): Extract<Phase, { kind: 'running' }> =>
   signedIn,
 });
 
-function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
-  const entry = registry[route.name as PageId];
-  const titleContent =
-    typeof options.headerTitle === 'function'
-      ? options.headerTitle({ children: options.title ?? '', tintColor: colors.white })
-      : undefined;
-  // The back control pops a screen of this stack only: the first screen of a nested stack (a tab's)
-  // keeps its menu button instead of offering a way out of the screen that holds the stack.
-  const firstOfStack = navigation.getState().routes[0]?.key === route.key;
-  return (
-    <HeaderBar
-      title={options.title}
-      titleContent={titleContent}
-      onBack={back && !firstOfStack ? navigation.goBack : undefined}
-      onMenu={entry?.menu ? () => navigation.dispatch(DrawerActions.toggleDrawer()) : undefined}
-    />
-  );
-}
-
-/** The one screen stack, swipe-back off: every registered screen, or only `pages`. */
-export function ScreenStack({ initial, pages }: { initial: PageId; pages?: readonly PageId[] }) {
-  return (
-    <Stack.Navigator
-      initialRouteName={initial}
-      screenOptions={{ gestureEnabled: false, header: StackHeader, contentStyle: styles.content }}
-      screenLayout={({ children }) => (
-        <View role="main" style={styles.column}>
-          {children}
-        </View>
-      )}
-    >
-      {(pages ?? (Object.keys(registry) as PageId[])).map((id) => {
-        const entry = registry[id];
-        return (
-          <Stack.Screen
-            key={id}
-            name={id}
-            component={entry.component}
-            options={{ headerShown: entry.title !== null, title: entry.title ?? '' }}
-          />
-        );
-      })}
-    </Stack.Navigator>
-  );
-}
-
 const styles = StyleSheet.create({
   loading: {
     alignItems: 'center',
@@ -187,6 +139,4 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   loadingText: { fontSize: fontSize.heading, fontWeight: '600', color: colors.text },
-  content: { backgroundColor: colors.background },
-  column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

@@ -6,7 +6,7 @@ import {
   type NavigationContainerRef,
   type NavigationProp,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import type { NavParams, PageId, PageParamList } from './pages';
 
@@ -26,6 +26,18 @@ export function useRootControl(): RootControl {
   const root = useContext(RootControlContext);
   if (!root) throw new Error('useRootControl is used outside the app root');
   return root;
+}
+
+/** Draws a screen stack whose first screen is `initial`. */
+export type StackDrawer = (initial: PageId) => ReactNode;
+
+/** The screen stack, handed by context to a screen that holds stacks of its own (the tabbed screen). */
+export const ScreenStackContext = createContext<StackDrawer | null>(null);
+
+export function useScreenStack(): StackDrawer {
+  const stack = useContext(ScreenStackContext);
+  if (!stack) throw new Error('useScreenStack is used outside the screen stack');
+  return stack;
 }
 
 /** Name of the drawer's one screen, which holds the screen stack. */

@@ -4,10 +4,10 @@ import { useMemo, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenStack } from '../app/ConferenceApp';
 import { RootControlContext, type RootControl } from '../app/navigation';
 import type { NavParams, PageId } from '../app/pages';
 import { isRegistered } from '../app/registry';
+import { ScreenStack } from '../app/ScreenStack';
 import { ServicesContext, type AppContext } from '../app/ServicesContext';
 import { createMemoryPlatform, type HttpReply, type MemoryPlatform } from '../platform/memory';
 import type { ConferenceDocument } from '../services/records';

@@ -8,7 +8,7 @@ import { Picture } from '../../platform/picture';
 import type { ConferenceEvent } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { usePicture } from '../../ui/usePicture';
+import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findEvent } from './findEvent';
 

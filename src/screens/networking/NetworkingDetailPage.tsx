@@ -11,7 +11,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { IconLine } from '../../ui/IconLine';
 import { colors, spacing } from '../../ui/theme';
-import { usePicture } from '../../ui/usePicture';
+import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { useMounted } from '../attendes/useMounted';
 import { findAttende } from './findAttende';

@@ -7,7 +7,7 @@ import { useServices } from '../../app/ServicesContext';
 import type { Attende } from '../../services/records';
 import { ListRow } from '../../ui/ListRow';
 import { colors } from '../../ui/theme';
-import { usePicture } from '../../ui/usePicture';
+import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { useMounted } from '../attendes/useMounted';
 import { chatAttendes } from './chatAttendes';

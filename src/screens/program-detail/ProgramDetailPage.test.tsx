@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Speaker } from '../../services/records';
 import { renderApp } from '../../testing/renderApp';
-import { openProgramme, programmeDocument } from '../program/programTesting';
+import { openProgramme, programmeDocument } from '../../testing/programmeScreen';
 
 const SPEAKERS: Speaker[] = [
   { name: 'Ada Moreau', about: 'Chief Actuary, Aurelia Re', programs: ['Opening keynote'] },

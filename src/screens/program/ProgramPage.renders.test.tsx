@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Session } from '../../services/records';
-import { chooseSegment, openProgramme, pressInDialog, search, shownLines } from './programTesting';
+import {
+  chooseSegment,
+  openProgramme,
+  pressInDialog,
+  search,
+  shownLines,
+} from '../../testing/programmeScreen';
 
 // Every draw of a programme row is recorded with the row's session index. The probe keeps the row's
 // own component and memo comparison, so what is counted is what the screen makes the rows redraw.

@@ -13,7 +13,7 @@ import {
   shownLines,
   slideOpen,
   storedFavorites,
-} from './programTesting';
+} from '../../testing/programmeScreen';
 
 const ALL = [LINE.k1, LINE.c1, LINE.cr, LINE.cb, LINE.c2];
 const REMOVE_QUESTION = 'Would you like to remove this session from your favorites?';

@@ -11,7 +11,7 @@ import { Card } from '../../ui/Card';
 import { ListRow } from '../../ui/ListRow';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { usePicture } from '../../ui/usePicture';
+import { usePicture } from '../../app/usePicture';
 import { biographyText } from './biographyText';
 import { findSpeaker } from './findSpeaker';
 import { shownText } from '../../ui/shownText';

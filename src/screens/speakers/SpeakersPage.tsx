@@ -10,7 +10,7 @@ import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
 import { colors } from '../../ui/theme';
-import { usePicture } from '../../ui/usePicture';
+import { usePicture } from '../../app/usePicture';
 import { drawableSpeakers } from './findSpeaker';
 import { shownText } from '../../ui/shownText';
 

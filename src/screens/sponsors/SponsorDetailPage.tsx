@@ -9,7 +9,7 @@ import type { Sponsor } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/icons';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { usePicture } from '../../ui/usePicture';
+import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findSponsor } from './findSponsor';
 

@@ -9,7 +9,7 @@ import { Card } from '../../ui/Card';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
-import { usePicture } from '../../ui/usePicture';
+import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 
 /** The conference's partners, in document order: logo and name; a row opens the partner's detail. */

@@ -3,9 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenStack } from '../../app/ConferenceApp';
-import { usePageParams } from '../../app/navigation';
-import { isRegistered } from '../../app/registry';
+import { usePageParams, useRootControl, useScreenStack } from '../../app/navigation';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import {
@@ -36,8 +34,9 @@ const screenOptions: BottomTabNavigationOptions = {
 
 /** One tab's own screen stack, holding every screen of the app, with the tab's root at the bottom. */
 function TabStack({ route }: { route: RouteProp<ParamListBase> }) {
+  const drawStack = useScreenStack();
   const tab = CONFERENCE_TABS.find((t) => t.name === route.name)!;
-  return <ScreenStack initial={tab.root} />;
+  return drawStack(tab.root);
 }
 
 /**
@@ -47,8 +46,9 @@ function TabStack({ route }: { route: RouteProp<ParamListBase> }) {
  */
 export function TabsPage() {
   const { tabIndex } = usePageParams();
+  const { canOpen } = useRootControl();
   const [mySelectedIndex] = useState(() => openingTabIndex(tabIndex));
-  const [shownTabs] = useState(() => CONFERENCE_TABS.filter((tab) => isRegistered(tab.root)));
+  const [shownTabs] = useState(() => CONFERENCE_TABS.filter((tab) => canOpen(tab.root)));
   const initial = openingTab(shownTabs, mySelectedIndex);
 
   if (!initial) return <View style={styles.empty} />;

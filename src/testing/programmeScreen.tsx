@@ -4,9 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Session } from '../../services/records';
-import { renderApp } from '../../testing/renderApp';
-import { sampleDocument } from '../../testing/fixtures';
+import type { Session } from '../services/records';
+import { renderApp } from './renderApp';
+import { sampleDocument } from './fixtures';
 
 /**
  * A programme that shows the search and favourite rules: two sessions share the name "Claims clinic",

@@ -1,6 +1,6 @@
-import { useServices } from '../app/ServicesContext';
 import type { PictureSource } from '../platform/pictureProps';
-import { pictureSource } from './pictureSource';
+import { pictureSource } from '../ui/pictureSource';
+import { useServices } from './ServicesContext';
 
 /** The picture source for a record's address, resolved against this run's document server. */
 export function usePicture(address: unknown, fallback: PictureSource | null = null) {
