@@ -29,7 +29,9 @@ async function openEvents(events: unknown) {
 async function openEvent(events: ConferenceEvent[], nth = 0) {
   await openEvents(events);
   fireEvent.press((await screen.findAllByRole('button', { name: events[0].title ?? '' }))[nth]);
-  return screen.findByTestId('event-detail');
+  // The detail draws its card once it has looked the event up again.
+  await screen.findAllByTestId('event-detail-row');
+  return screen.getByTestId('event-detail');
 }
 
 afterEach(() => jest.restoreAllMocks());

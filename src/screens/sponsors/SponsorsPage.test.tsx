@@ -23,7 +23,8 @@ async function openSponsors(sponsors: unknown) {
 async function openSponsor(sponsor: Sponsor) {
   const app = await openSponsors([sponsor]);
   fireEvent.press(await screen.findByRole('button', { name: sponsor.name ?? '' }));
-  await screen.findByTestId('sponsor-detail');
+  // The detail draws its block once it has looked the partner up again.
+  await screen.findByTestId('sponsor-description');
   return app;
 }
 
