@@ -18,10 +18,11 @@ export class SavedProgramme {
   ) {}
 
   save(text: string) {
-    const copy = JSON.stringify({ savedAt: this.now(), text } satisfies SavedCopy);
+    const savedAt = this.now();
+    // Encoding a large document as a JSON string costs about as much as parsing it: done with the write.
     setTimeout(() => {
       this.store
-        .set(SAVED_DOCUMENT, copy)
+        .set(SAVED_DOCUMENT, JSON.stringify({ savedAt, text } satisfies SavedCopy))
         .catch((error) => this.log.error('Keeping a copy of the programme failed', error));
     }, this.delayMs);
   }
