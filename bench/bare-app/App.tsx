@@ -58,17 +58,19 @@ function StackScreen() {
   );
 }
 
+// Asked for before anything is drawn, as the app asks for its document.
+const address = documentAddress();
+const documentParsed =
+  address === null
+    ? null
+    : fetch(address)
+        .then((response) => response.text())
+        .then((text) => JSON.parse(text));
+
 export default function App() {
-  const [ready, setReady] = useState(documentAddress() === null);
+  const [ready, setReady] = useState(documentParsed === null);
   useEffect(() => {
-    const address = documentAddress();
-    if (address === null) return;
-    fetch(address)
-      .then((response) => response.text())
-      .then((text) => {
-        JSON.parse(text);
-        setReady(true);
-      });
+    documentParsed?.then(() => setReady(true));
   }, []);
   if (!ready) return null;
   return (
