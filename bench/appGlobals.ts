@@ -1,2 +1,7 @@
 /** Globals that the app's modules expect from their bundler; imported before any of them. */
-(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+declare global {
+  var __DEV__: boolean;
+}
+globalThis.__DEV__ = false;
+
+export {};

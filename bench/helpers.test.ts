@@ -8,9 +8,9 @@ import { queryWords } from '../src/services/queryWords.ts';
 import type { Session } from '../src/services/records.ts';
 import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { documentOfSize, generateSessions } from './generate.ts';
-import { interleave, median } from './measure.ts';
+import { interleave, interleaveAll, median } from './measure.ts';
 import { measured, type Result } from './report.ts';
-import { attendeeFloor, timelineFloor, typing } from './searchBenchmarks.ts';
+import { attendeeFloor, timelineFloor, timelineWritingFloor, typing } from './searchBenchmarks.ts';
 
 describe('timing', () => {
   const medians: [number[], number][] = [
@@ -36,6 +36,14 @@ describe('timing', () => {
     );
     assert.deepEqual(order.join(''), 'AB' + 'AB' + 'BA' + 'AB' + 'BA');
     assert.deepEqual(rounds, { figure: [1, 1, 1, 1], floor: [2, 2, 2, 2] });
+  });
+
+  test('three sides: each round reverses the order of the one before, so every side takes every place', async () => {
+    const order: string[] = [];
+    const side = (name: string, ms: number) => async () => (order.push(name), ms);
+    const rounds = await interleaveAll(3, { a: side('A', 1), b: side('B', 2), c: side('C', 3) }, 0);
+    assert.equal(order.join(''), 'ABC' + 'CBA' + 'ABC');
+    assert.deepEqual(rounds, { a: [1, 1, 1], b: [2, 2, 2], c: [3, 3, 3] });
   });
 });
 
@@ -103,6 +111,30 @@ describe('inputs and floors', () => {
       assert.deepEqual(floor(queryWords(query)), shown, query);
     }
     assert.deepEqual(floor(['risk']), [0, 1]);
+  });
+
+  test('the writing floor leaves the same marks and counts as getTimeline, an empty search showing all', async () => {
+    const sessions = (): Session[] => [
+      { name: 'Cyber RISK today', speakerNames: ['Ana Lopes'] },
+      { name: 'Climate', speakerNames: ['Jo Riskin'] },
+      { name: 'Claims' },
+    ];
+    const document = (list: Session[]) =>
+      JSON.stringify({ schedule: { groups: { sessions: list, hide: false }, shownSessions: 0 } });
+    const data = new ConferenceData(
+      fixedAnswer(document(sessions())),
+      silentLog,
+      noFavourites,
+      noNotifications,
+      configFor('x'),
+    );
+    await data.load();
+    const own = JSON.parse(document(sessions())).schedule;
+    const floor = timelineWritingFloor(own);
+    for (const query of ['risk', 'lopes claims', 'nothing', '']) {
+      const timeline = await data.getTimeline(0, query);
+      assert.deepEqual(floor(queryWords(query)), timeline, query);
+    }
   });
 
   test('the attendee floor matches either name alone, in list order', () => {

@@ -30,19 +30,24 @@ export async function interleave(
   floor: () => Promise<number>,
   warmUp = 1,
 ): Promise<Rounds> {
-  for (let i = 0; i < warmUp; i++) {
-    await figure();
-    await floor();
-  }
-  const result: Rounds = { figure: [], floor: [] };
+  return interleaveAll(rounds, { figure, floor }, warmUp) as Promise<Rounds>;
+}
+
+/**
+ * Any number of sides in the same rounds: after `warmUp` untimed rounds in the given order, round i
+ * runs the sides in the given order when i is even and in the reverse order when it is odd, so each
+ * side is in every position alike. Answers the samples of each side by its name.
+ */
+export async function interleaveAll<K extends string>(
+  rounds: number,
+  sides: Record<K, () => Promise<number>>,
+  warmUp = 1,
+): Promise<Record<K, number[]>> {
+  const names = Object.keys(sides) as K[];
+  for (let i = 0; i < warmUp; i++) for (const name of names) await sides[name]();
+  const result = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
   for (let i = 0; i < rounds; i++) {
-    if (i % 2 === 0) {
-      result.figure.push(await figure());
-      result.floor.push(await floor());
-    } else {
-      result.floor.push(await floor());
-      result.figure.push(await figure());
-    }
+    for (const name of i % 2 === 0 ? names : [...names].reverse()) result[name].push(await sides[name]());
   }
   return result;
 }

@@ -7,10 +7,10 @@
 import { filterAttendes } from '../src/screens/attendes/filterAttendes.ts';
 import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
-import type { Participant, Session } from '../src/services/records.ts';
+import type { Participant, Session, Timeline } from '../src/services/records.ts';
 import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { conferenceDocument, generateParticipants, generateSessions } from './generate.ts';
-import { interleave, median, sameItems, timeOnce } from './measure.ts';
+import { interleave, interleaveAll, median, sameItems, timeOnce } from './measure.ts';
 import type { Result } from './report.ts';
 
 const ROUNDS = 21;
@@ -39,6 +39,31 @@ export function timelineFloor(sessions: readonly Session[]) {
   };
 }
 
+/**
+ * The floor of the programme search with the writes the app must make: each session's `hide` mark, the
+ * group's `hide` and the schedule's `shownSessions`, over the same texts lower-cased in advance.
+ */
+export function timelineWritingFloor(schedule: Timeline) {
+  const sessions = schedule.groups.sessions;
+  const names = sessions.map((s) => lower(s.name));
+  const speakers = sessions.map((s) => (Array.isArray(s.speakerNames) ? s.speakerNames.map(lower) : []));
+  return (words: readonly string[]): Timeline => {
+    let shown = 0;
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      const people = speakers[i];
+      const match =
+        words.length === 0 ||
+        words.some((word) => name.includes(word) || people.some((person) => person.includes(word)));
+      sessions[i].hide = !match;
+      if (match) shown++;
+    }
+    schedule.groups.hide = shown === 0;
+    schedule.shownSessions = shown;
+    return schedule;
+  };
+}
+
 const firstCallNote = (app: number[], floor: number[], found: string) =>
   `first call ${median(app).toFixed(2)} ms (floor with its lower-casing ${median(floor).toFixed(2)} ms); ${found}`;
 
@@ -57,7 +82,7 @@ async function loadedConferenceData(documentText: string): Promise<ConferenceDat
   return data;
 }
 
-export async function timelineSearch(): Promise<Result> {
+export async function timelineSearch(): Promise<Result[]> {
   const documentText = JSON.stringify(conferenceDocument(generateSessions(10_000, 11)));
   // A two-word search, typed letter by letter once the first word is complete.
   const keystrokes = typing('claims reserving', 'claims r'.length);
@@ -65,8 +90,10 @@ export async function timelineSearch(): Promise<Result> {
   if (wordLists.some((words) => words.length !== 2)) throw new Error('every keystroke should give two words');
 
   const data = await loadedConferenceData(documentText);
-  const sessions = data.data!.schedule!.groups.sessions;
+  const schedule = data.data!.schedule!;
+  const sessions = schedule.groups.sessions;
   const floor = timelineFloor(sessions);
+  const writingFloor = timelineWritingFloor(schedule);
 
   let shownOnLast = 0;
   for (const [i, text] of keystrokes.entries()) {
@@ -76,26 +103,34 @@ export async function timelineSearch(): Promise<Result> {
       throw new Error(`"${text}" shows other sessions than the floor`);
     if (timeline.shownSessions !== shown.length)
       throw new Error(`"${text}" counts ${timeline.shownSessions}`);
+    const written = writingFloor(wordLists[i]);
+    if (!sameItems(shownIndices(written.groups.sessions), shown) || written.shownSessions !== shown.length)
+      throw new Error(`"${text}": the writing floor marks other sessions than getTimeline`);
     shownOnLast = shown.length;
   }
 
   const repeat = 5;
   const perKeystroke = (ms: number) => ms / (repeat * keystrokes.length);
-  const rounds = await interleave(
-    ROUNDS,
-    async () =>
+  const rounds = await interleaveAll(ROUNDS, {
+    app: async () =>
       perKeystroke(
         await timeOnce(async () => {
           for (let r = 0; r < repeat; r++) for (const text of keystrokes) await data.getTimeline(0, text);
         }),
       ),
-    async () =>
+    writingFloor: async () =>
+      perKeystroke(
+        await timeOnce(() => {
+          for (let r = 0; r < repeat; r++) for (const words of wordLists) writingFloor(words);
+        }),
+      ),
+    readingFloor: async () =>
       perKeystroke(
         await timeOnce(() => {
           for (let r = 0; r < repeat; r++) for (const words of wordLists) floor(words);
         }),
       ),
-  );
+  });
 
   // The first search of a run lower-cases every session's texts; the floor's counterpart lower-cases too.
   const firstCalls: number[] = [];
@@ -107,22 +142,35 @@ export async function timelineSearch(): Promise<Result> {
     floorFirstCalls.push(await timeOnce(() => timelineFloor(freshSessions)(wordLists[0])));
   }
 
-  return {
-    name: 'getTimeline, 10,000 sessions, per keystroke',
-    unit: 'ms',
-    figure: median(rounds.figure),
-    floor: median(rounds.floor),
-    floorIs: 'one pass of includes over texts lower-cased in advance',
-    target: { ratio: { max: 1.5 } },
-    note: firstCallNote(firstCalls, floorFirstCalls, `${shownOnLast} sessions shown on the last keystroke`),
-    details: {
-      keystrokes,
-      shownOnLastKeystroke: shownOnLast,
-      firstCallMs: median(firstCalls),
-      floorFirstCallWithLowerCasingMs: median(floorFirstCalls),
-      rounds,
-    },
+  const figure = median(rounds.app);
+  const details = {
+    keystrokes,
+    shownOnLastKeystroke: shownOnLast,
+    firstCallMs: median(firstCalls),
+    floorFirstCallWithLowerCasingMs: median(floorFirstCalls),
+    rounds,
   };
+  return [
+    {
+      name: 'getTimeline, 10,000 sessions, per keystroke',
+      unit: 'ms',
+      figure,
+      floor: median(rounds.writingFloor),
+      floorIs: 'includes over texts lower-cased in advance, writing each hide mark and shownSessions',
+      target: { ratio: { max: 1.5 } },
+      note: firstCallNote(firstCalls, floorFirstCalls, `${shownOnLast} sessions shown on the last keystroke`),
+      details,
+    },
+    {
+      name: 'getTimeline, 10,000 sessions, against a floor that only reads',
+      unit: 'ms',
+      figure,
+      floor: median(rounds.readingFloor),
+      floorIs: 'one pass of includes over texts lower-cased in advance, nothing written',
+      target: { ratio: { max: 1.5 } },
+      details,
+    },
+  ];
 }
 
 /** The floor of the attendee filter: surnames and first names lower-cased in advance, the term too. */

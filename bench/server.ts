@@ -1,20 +1,28 @@
 /**
- * Load and brute-force bench of the conference server, on loopback only:
+ * Load, memory and brute-force bench of the conference server, on loopback only:
  *   npm run bench:server
  *
- * 1. Load: GET /getdata and the participant list (with the service account), 100 connections for
- *    BENCH_SECONDS (10) seconds each, against the real server (buildServer, a temporary database)
- *    and against a bare Node `http` server that answers the very same bytes and headers, so the
- *    ratio shows what the framework, the plugins, the account check and the database cost.
- *    No compression on either side: the load client sends no Accept-Encoding.
+ * 1. Load: GET /getdata and the participant list (with the service account), 100 connections, sent
+ *    with `Accept-Encoding: gzip, br` as a phone sends it, against the real server (buildServer, a
+ *    temporary database) and against a bare Node `http` server that answers the very same bytes and
+ *    headers (the compressed bytes the real server sent), so the ratio shows what the framework, the
+ *    plugins, the compression, the account check and the database cost. The two servers take turns:
+ *    BENCH_ROUNDS (3) rounds of BENCH_SECONDS (5) seconds each, the order swapped every round, and the
+ *    medians are compared. Where an answer carries an ETag, the same request with If-None-Match is
+ *    loaded too (304 expected from both).
+ * 2. Memory: a server with BENCH_PARTICIPANTS (20,000) participants, once each document and the list
+ *    have been asked for in every encoding, beside a bare server holding the same answers' bytes; both
+ *    measured after a full garbage collection.
+ * 3. Sign-in brute force: 1,000 wrong references from one address against a server with
  * 2. Sign-in brute force: 1,000 wrong references from one address against a server with
  *    VELMORA_SIGNIN_LIMIT (10) attempts per VELMORA_SIGNIN_WINDOW_MS (2,000 ms here); past the limit
  *    every attempt must be 429, a right reference too, until the window ends, then it must be 200.
  *    The server logs every request (level info) and its log must hold no reference and no password.
  *
  * Each server runs in a child process of its own (this file, started with a role), so the load
- * client does not share its event loop. Exits 1 when a load run had errors, timeouts or non-2xx
- * answers, or when a brute-force check failed.
+ * client does not share its event loop. BENCH_CPU_PROF=<folder> writes a CPU profile of the real
+ * server's load run there (node --cpu-prof). Exits 1 when a load run had errors, timeouts or answers
+ * of another status than expected, or when a brute-force check failed.
  */
 import { type ChildProcess, fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -34,14 +42,21 @@ import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
+import { generateParticipants } from './generate.ts';
+import { median } from './measure.ts';
+
 import { buildServer } from '../server/src/app.ts';
 import { readSettings } from '../server/src/config.ts';
 import { readParticipantFile } from '../server/src/import.ts';
-import { openOrSeedParticipantStore } from '../server/src/participants.ts';
+import { openOrSeedParticipantStore, type Registration } from '../server/src/participants.ts';
 import { REGISTRATION_PATH } from '../server/src/routes/registration.ts';
 
 const HOST = '127.0.0.1';
-const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+const SECONDS = Number(process.env.BENCH_SECONDS || 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
+const MEMORY_PARTICIPANTS = Number(process.env.BENCH_PARTICIPANTS || 20_000);
+/** What a phone's HTTP stack asks for. */
+const ACCEPT_ENCODING = 'gzip, br';
 const CONNECTIONS = 100;
 /** Load client threads: one thread cannot read 44 KB answers as fast as a server sends them. */
 const CLIENT_THREADS = 4;
@@ -79,13 +94,45 @@ const cannon = autocannon as unknown as (options: LoadOptions) => Promise<LoadRe
 // ---------------------------------------------------------------------------------------------
 // Child roles: the real server, and the bare one.
 
-type Answer = { headers: IncomingHttpHeaders; body: string /* base64 */ };
+type Answer = { status: number; headers: IncomingHttpHeaders; body: string /* base64 */ };
+/** The bare server's answers, by path and the If-None-Match the request carries (empty for none). */
+type Answers = Record<string, Answer>;
+const answerKey = (path: string, ifNoneMatch = '') => `${path}\n${ifNoneMatch}`;
+
+type Memory = { rss: number; heapUsed: number; external: number; arrayBuffers: number };
+
+/** After a full collection (the children run with --expose-gc), what the process holds. */
+function memoryNow(): Memory {
+  (globalThis as { gc?: () => void }).gc?.();
+  const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage();
+  return { rss, heapUsed, external, arrayBuffers };
+}
+
+/** Answers the parent's "memory" message with memoryNow(). */
+function answerMemoryQuestions(): void {
+  process.on('message', (message: unknown) => {
+    if (message === 'memory') process.send?.({ memory: memoryNow() });
+  });
+}
+
+/** Registrations for the memory run: BENCH_PARTICIPANTS generated participants with references. */
+function generatedRegistrations(count: number): Registration[] {
+  return generateParticipants(count, 31).map((participant, i) => ({
+    ...participant,
+    nom: participant.nom ?? '',
+    prenom: participant.prenom ?? '',
+    ref: `GEN-${String(i + 1).padStart(6, '0')}`,
+  }));
+}
 
 /** The real server, with its settings from the environment the parent gave; the log goes to stdout. */
 async function serveApp(): Promise<void> {
   const settings = readSettings(process.env);
+  const generated = Number(process.env.BENCH_GENERATED_PARTICIPANTS || 0);
   const participants = openOrSeedParticipantStore(settings.dbPath, () =>
-    readParticipantFile(join(settings.dataDir, SAMPLE_LIST)),
+    generated > 0
+      ? generatedRegistrations(generated)
+      : readParticipantFile(join(settings.dataDir, SAMPLE_LIST)),
   );
   const app = buildServer({
     ...settings,
@@ -93,6 +140,7 @@ async function serveApp(): Promise<void> {
     log: { level: process.env.VELMORA_LOG_LEVEL || 'warn', stream: process.stdout },
   });
   await app.listen({ host: HOST, port: 0 });
+  answerMemoryQuestions();
   process.on('disconnect', () => {
     void app.close().finally(() => {
       participants.close();
@@ -102,24 +150,33 @@ async function serveApp(): Promise<void> {
   process.send?.({ port: (app.server.address() as AddressInfo).port });
 }
 
-/** A bare Node server that answers each path with the bytes and headers the parent sends it. */
+/** A bare Node server that answers each path with the status, bytes and headers the parent sends it. */
 function serveBare(): void {
-  const answers = new Map<string, { headers: IncomingHttpHeaders; body: Buffer }>();
+  const answers = new Map<string, { status: number; headers: IncomingHttpHeaders; body: Buffer }>();
   const server = createServer((request, response) => {
-    const answer = answers.get(request.url ?? '');
+    const ifNoneMatch = request.headers['if-none-match'];
+    const answer =
+      answers.get(answerKey(request.url ?? '', typeof ifNoneMatch === 'string' ? ifNoneMatch : '')) ??
+      answers.get(answerKey(request.url ?? ''));
     if (!answer) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, answer.headers);
+    response.writeHead(answer.status, answer.headers);
     response.end(answer.body);
   });
-  process.on('message', (routes: Record<string, Answer>) => {
-    for (const [path, answer] of Object.entries(routes)) {
-      answers.set(path, { headers: answer.headers, body: Buffer.from(answer.body, 'base64') });
+  process.on('message', (message: unknown) => {
+    if (message === 'memory') return;
+    for (const [key, answer] of Object.entries(message as Answers)) {
+      answers.set(key, {
+        status: answer.status,
+        headers: answer.headers,
+        body: Buffer.from(answer.body, 'base64'),
+      });
     }
     process.send?.({ loaded: answers.size });
   });
+  answerMemoryQuestions();
   process.on('disconnect', () => {
     server.closeAllConnections();
     server.close(() => process.exit(0));
@@ -132,9 +189,13 @@ function serveBare(): void {
 
 type Child = { process: ChildProcess; port: number; output: () => string };
 
-function startChild(role: 'app' | 'bare', env: Record<string, string>): Promise<Child> {
+function startChild(
+  role: 'app' | 'bare',
+  env: Record<string, string>,
+  execArgv: string[] = [],
+): Promise<Child> {
   const child = fork(fileURLToPath(import.meta.url), [role], {
-    execArgv: process.execArgv,
+    execArgv: [...process.execArgv, '--expose-gc', ...execArgv],
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
@@ -152,10 +213,22 @@ function startChild(role: 'app' | 'bare', env: Record<string, string>): Promise<
 }
 
 /** Gives the bare server the answers it is to send, once it has them. */
-function loadAnswers(child: Child, routes: Record<string, Answer>): Promise<void> {
+function loadAnswers(child: Child, answers: Answers): Promise<void> {
   return new Promise((resolve) => {
     child.process.once('message', () => resolve());
-    child.process.send(routes);
+    child.process.send(answers);
+  });
+}
+
+function memoryOf(child: Child): Promise<Memory> {
+  return new Promise((resolve) => {
+    const listener = (message: { memory?: Memory }) => {
+      if (!message.memory) return;
+      child.process.off('message', listener);
+      resolve(message.memory);
+    };
+    child.process.on('message', listener);
+    child.process.send('memory');
   });
 }
 
@@ -199,11 +272,11 @@ function fetchRaw(
 function answerOf(reply: Reply): Answer {
   const headers = { ...reply.headers };
   for (const name of ['date', 'connection', 'keep-alive', 'transfer-encoding']) delete headers[name];
-  return { headers, body: reply.body.toString('base64') };
+  return { status: reply.status, headers, body: reply.body.toString('base64') };
 }
 
 function sameAnswer(a: Reply, b: Reply): boolean {
-  return a.status === b.status && JSON.stringify(answerOf(a)) === JSON.stringify(answerOf(b));
+  return JSON.stringify(answerOf(a)) === JSON.stringify(answerOf(b));
 }
 
 type Row = {
@@ -214,7 +287,8 @@ type Row = {
   p99: number;
   errors: number;
   timeouts: number;
-  non2xx: number;
+  /** Answers of another status than the one expected. */
+  unexpected: number;
   total: number;
 };
 
@@ -224,12 +298,15 @@ async function load(
   port: number,
   path: string,
   headers: Record<string, string>,
+  status: number,
 ): Promise<Row> {
   const url = `http://${HOST}:${port}${path}`;
   // A short warm-up, bounded by count, so both servers are measured with their code compiled.
   const common = { url, connections: CONNECTIONS, workers: CLIENT_THREADS, timeout: 10, headers };
   await cannon({ ...common, amount: 1000, sampleInt: 100 });
   const result = await cannon({ ...common, duration: SECONDS });
+  const expected = result.statusCodeStats[String(status)]?.count ?? 0;
+  const answered = Object.values(result.statusCodeStats).reduce((sum, { count }) => sum + count, 0);
   return {
     route,
     server,
@@ -238,9 +315,43 @@ async function load(
     p99: result.latency.p99,
     errors: result.errors,
     timeouts: result.timeouts,
-    non2xx: result.non2xx,
+    unexpected: answered - expected,
     total: result.requests.total,
   };
+}
+
+/** Each side's runs of one route, taking turns (the order swapped every round); medians are compared. */
+async function loadInRounds(
+  route: string,
+  sides: { server: string; port: number }[],
+  path: string,
+  headers: Record<string, string>,
+  status: number,
+): Promise<{ rows: Row[]; rounds: Record<string, number[]> }> {
+  const runs = new Map<string, Row[]>(sides.map((side) => [side.server, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
+      runs.get(side.server)!.push(await load(route, side.server, side.port, path, headers, status));
+    }
+  }
+  const rows = sides.map(({ server }) => {
+    const list = runs.get(server)!;
+    const sum = (key: 'errors' | 'timeouts' | 'unexpected' | 'total') =>
+      list.reduce((total, row) => total + row[key], 0);
+    return {
+      route,
+      server,
+      rps: median(list.map((row) => row.rps)),
+      p50: median(list.map((row) => row.p50)),
+      p99: median(list.map((row) => row.p99)),
+      errors: sum('errors'),
+      timeouts: sum('timeouts'),
+      unexpected: sum('unexpected'),
+      total: sum('total'),
+    };
+  });
+  const rounds = Object.fromEntries([...runs].map(([server, list]) => [server, list.map((r) => r.rps)]));
+  return { rows, rounds };
 }
 
 function table(header: string[], rows: string[][], rightAligned: boolean[]): string {
@@ -251,8 +362,15 @@ function table(header: string[], rows: string[][], rightAligned: boolean[]): str
 }
 
 const whole = (n: number) => Math.round(n).toLocaleString('en-GB');
+const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 type Check = { what: string; seen: string; ok: boolean };
+
+/** How many participants the list holds, read from an answer without compression. */
+async function participantCount(port: number, authorization: string): Promise<number> {
+  const reply = await fetchRaw(port, REGISTRATION_PATH, { authorization });
+  return (JSON.parse(reply.body.toString()) as unknown[]).length;
+}
 
 async function main(): Promise<void> {
   const startedAt = Date.now();
@@ -284,43 +402,92 @@ async function main(): Promise<void> {
 
   try {
     // --- 1. Load -------------------------------------------------------------------------------
-    const app = await startChild('app', { ...baseEnv, VELMORA_DB_PATH: join(dir, 'load.db') });
+    const profileDir = process.env.BENCH_CPU_PROF;
+    const app = await startChild(
+      'app',
+      { ...baseEnv, VELMORA_DB_PATH: join(dir, 'load.db') },
+      profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [],
+    );
     children.push(app);
-    const document = await fetchRaw(app.port, '/getdata', {});
-    const list = await fetchRaw(app.port, REGISTRATION_PATH, { authorization });
-    if (document.status !== 200 || list.status !== 200) {
-      throw new Error(`the server answered ${document.status} and ${list.status} before the load`);
-    }
-    if (document.headers['content-encoding'] || list.headers['content-encoding']) {
-      throw new Error('the server compressed an answer to a request without Accept-Encoding');
+    const compressed = { 'accept-encoding': ACCEPT_ENCODING };
+    const routes: { route: string; path: string; headers: Record<string, string> }[] = [
+      { route: 'GET /getdata', path: '/getdata', headers: compressed },
+      { route: 'GET participant list', path: REGISTRATION_PATH, headers: { ...compressed, authorization } },
+    ];
+    const answers: Answers = {};
+    const plans: { route: string; path: string; headers: Record<string, string>; status: number }[] = [];
+    const sizes: string[] = [];
+    let participants = 0;
+    for (const { route, path, headers } of routes) {
+      const reply = await fetchRaw(app.port, path, headers);
+      if (reply.status !== 200) throw new Error(`the server answered ${route} with ${reply.status}`);
+      const encoding = reply.headers['content-encoding'] ?? 'none';
+      checks.push({
+        what: `${route}: compressed for "${ACCEPT_ENCODING}"`,
+        seen: encoding,
+        ok: encoding === 'br' || encoding === 'gzip',
+      });
+      if (path === REGISTRATION_PATH) participants = await participantCount(app.port, authorization);
+      sizes.push(`${route} ${whole(reply.body.length)} bytes ${encoding}`);
+      answers[answerKey(path)] = answerOf(reply);
+      plans.push({ route, path, headers, status: 200 });
+      const tag = reply.headers.etag;
+      if (typeof tag === 'string') {
+        const conditional = await fetchRaw(app.port, path, { ...headers, 'if-none-match': tag });
+        checks.push({
+          what: `${route} with If-None-Match of its ETag: 304`,
+          seen: `${conditional.status}`,
+          ok: conditional.status === 304,
+        });
+        if (conditional.status === 304) {
+          answers[answerKey(path, tag)] = answerOf(conditional);
+          plans.push({
+            route: `${route}, If-None-Match`,
+            path,
+            headers: { ...headers, 'if-none-match': tag },
+            status: 304,
+          });
+        }
+      } else {
+        sizes.push(`${route} has no ETag, so no conditional run`);
+      }
     }
     const bare = await startChild('bare', {});
     children.push(bare);
-    await loadAnswers(bare, { '/getdata': answerOf(document), [REGISTRATION_PATH]: answerOf(list) });
-    const sameAnswers = await Promise.all([
-      fetchRaw(bare.port, '/getdata', {}).then((reply) => sameAnswer(reply, document)),
-      fetchRaw(bare.port, REGISTRATION_PATH, {}).then((reply) => sameAnswer(reply, list)),
-    ]);
+    await loadAnswers(bare, answers);
+    const sameAnswers = await Promise.all(
+      plans.map(async ({ path, headers }) =>
+        sameAnswer(await fetchRaw(bare.port, path, headers), await fetchRaw(app.port, path, headers)),
+      ),
+    );
     checks.push({
-      what: 'the bare server answers the same bytes and headers',
+      what: 'the bare server answers the same status, bytes and headers',
       seen: sameAnswers.every(Boolean) ? 'same' : 'different',
       ok: sameAnswers.every(Boolean),
     });
 
-    const participants = (JSON.parse(list.body.toString()) as unknown[]).length;
     console.log(
-      `Load: ${CONNECTIONS} connections, ${SECONDS} s per run, loopback, no compression on either side ` +
-        `(no Accept-Encoding sent); /getdata ${whole(document.body.length)} bytes, ` +
-        `participant list ${whole(list.body.length)} bytes (${participants} participants).\n`,
+      `Load: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per server and route, taking turns, ` +
+        `loopback, "Accept-Encoding: ${ACCEPT_ENCODING}" sent, the bare server answering the same bytes; ` +
+        `${sizes.join('; ')} (${participants} participants).\n`,
     );
     const rows: Row[] = [];
-    const routes: [string, string, Record<string, string>][] = [
-      ['GET /getdata', '/getdata', {}],
-      ['GET participant list', REGISTRATION_PATH, { authorization }],
-    ];
-    for (const [route, path, headers] of routes) {
-      rows.push(await load(route, 'conference server', app.port, path, headers));
-      rows.push(await load(route, 'bare node:http', bare.port, path, headers));
+    const roundsByRoute: Record<string, Record<string, number[]>> = {};
+    for (const { route, path, headers, status } of plans) {
+      const sides = [
+        { server: 'conference server', port: app.port },
+        { server: 'bare node:http', port: bare.port },
+      ];
+      const result = await loadInRounds(route, sides, path, headers, status);
+      rows.push(...result.rows);
+      roundsByRoute[route] = result.rounds;
+      for (const row of result.rows) {
+        checks.push({
+          what: `${row.route}, ${row.server}: no errors, timeouts or answers other than ${status}`,
+          seen: `${row.errors} / ${row.timeouts} / ${row.unexpected}`,
+          ok: row.errors === 0 && row.timeouts === 0 && row.unexpected === 0 && row.total > 0,
+        });
+      }
     }
     const loadTable: string[][] = [];
     for (let i = 0; i < rows.length; i += 2) {
@@ -330,13 +497,15 @@ async function main(): Promise<void> {
           row.route,
           row.server,
           whole(row.rps),
+          roundsByRoute[row.route][row.server].map(whole).join(' '),
           `${row.p50}`,
           `${row.p99}`,
           whole(row.total),
           `${row.errors}`,
           `${row.timeouts}`,
-          `${row.non2xx}`,
+          `${row.unexpected}`,
           row === ours ? `${(ours.rps / floor.rps).toFixed(2)}` : '',
+          row === ours ? (ours.rps / floor.rps >= 0.8 ? 'met' : 'MISSED') : '',
         ]);
       }
     }
@@ -346,26 +515,23 @@ async function main(): Promise<void> {
           'route',
           'server',
           'req/s',
+          'rounds',
           'p50 ms',
           'p99 ms',
           'requests',
           'errors',
           'timeouts',
-          'non-2xx',
+          'other status',
           'ratio',
+          '≥ 0.8',
         ],
         loadTable,
-        [false, false, true, true, true, true, true, true, true, true],
+        [false, false, true, true, true, true, true, true, true, true, true, false],
       ),
     );
-    console.log('(ratio: requests per second of the conference server over those of the bare server)\n');
-    for (const row of rows) {
-      checks.push({
-        what: `${row.route}, ${row.server}: no errors, timeouts or non-2xx answers`,
-        seen: `${row.errors} / ${row.timeouts} / ${row.non2xx}`,
-        ok: row.errors === 0 && row.timeouts === 0 && row.non2xx === 0 && row.total > 0,
-      });
-    }
+    console.log(
+      '(req/s: median of the rounds; ratio: requests per second of the conference server over those of the bare server)\n',
+    );
     await stopChild(bare);
     await stopChild(app);
     const loadSecrets = secretsIn(app.output());
@@ -374,8 +540,61 @@ async function main(): Promise<void> {
       seen: loadSecrets.length ? loadSecrets.join(', ') : 'none',
       ok: loadSecrets.length === 0,
     });
+    if (profileDir) console.log(`CPU profile of the conference server written to ${profileDir}\n`);
 
-    // --- 2. Sign-in brute force ----------------------------------------------------------------
+    // --- 2. Memory -----------------------------------------------------------------------------
+    const held = await startChild('app', {
+      ...baseEnv,
+      VELMORA_DB_PATH: join(dir, 'memory.db'),
+      BENCH_GENERATED_PARTICIPANTS: String(MEMORY_PARTICIPANTS),
+    });
+    children.push(held);
+    const heldAnswers: Answers = {};
+    let heldBytes = 0;
+    for (const path of ['/getdata', '/getdatafr', REGISTRATION_PATH]) {
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const reply = await fetchRaw(held.port, path, { authorization, 'accept-encoding': encoding });
+        if (reply.status !== 200) throw new Error(`the memory server answered ${path} with ${reply.status}`);
+        heldAnswers[answerKey(`${path} ${encoding}`)] = answerOf(reply);
+        heldBytes += reply.body.length;
+      }
+    }
+    const heldParticipants = await participantCount(held.port, authorization);
+    const holder = await startChild('bare', {});
+    children.push(holder);
+    await loadAnswers(holder, heldAnswers);
+    const [ours, floor] = [await memoryOf(held), await memoryOf(holder)];
+    await stopChild(holder);
+    await stopChild(held);
+    console.log(
+      `Memory: ${heldParticipants} participants; both documents and the list asked for in br, gzip and ` +
+        `no encoding (${megabytes(heldBytes)} MB of answers); after a full garbage collection.\n`,
+    );
+    console.log(
+      table(
+        ['process', 'RSS MB', 'JS heap MB', 'outside the heap MB', 'of it buffers MB', 'RSS ratio'],
+        [
+          ['conference server', ours, (ours.rss / floor.rss).toFixed(2)] as const,
+          ['bare node:http holding the same answers', floor, ''] as const,
+        ].map(([name, memory, ratio]) => [
+          name,
+          megabytes(memory.rss),
+          megabytes(memory.heapUsed),
+          megabytes(memory.external),
+          megabytes(memory.arrayBuffers),
+          ratio,
+        ]),
+        [false, true, true, true, true, true],
+      ),
+    );
+    console.log('');
+    checks.push({
+      what: `memory run: ${MEMORY_PARTICIPANTS} participants listed`,
+      seen: `${heldParticipants}`,
+      ok: heldParticipants === MEMORY_PARTICIPANTS,
+    });
+
+    // --- 3. Sign-in brute force ----------------------------------------------------------------
     const guard = await startChild('app', {
       ...baseEnv,
       VELMORA_DB_PATH: join(dir, 'signin.db'),

@@ -1,82 +1,148 @@
 /**
- * The benchmarks that need the web build: start-up and programme search in headless Chromium, and the
- * bundle size. One conference server port serves, in turn, each generated document; the app is built
- * once, pointed at it.
+ * The benchmarks that need the builds: start-up and programme search in headless Chromium, and the
+ * bundle sizes (web and Android). The conference server serves a generated document; the app is built
+ * once, pointed at it; each small app it is measured against is built beside it.
  */
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, serveStatic } from '../e2e/harness.ts';
-import { bundleResults, bundleSize } from './bundleSize.ts';
+import { launchBrowser } from '../e2e/harness.ts';
+import { bundleResults, bundleSize, hermesResult, hermesSize } from './bundleSize.ts';
 import { startConferenceServer, type RunningServer } from './conferenceServer.ts';
+import { firstPaintLook } from './firstPaintLook.ts';
 import { conferenceDocument, documentOfSize, generateSessions } from './generate.ts';
-import { KEYS, programmeKeystrokes } from './programmeKeystroke.ts';
+import { interleaveAll, median } from './measure.ts';
+import { bareListKeystrokes, KEYS, programmeKeystrokes, type KeystrokeRun } from './programmeKeystroke.ts';
 import type { Result } from './report.ts';
-import { buildApp, buildBareApp, OUT } from './webBuilds.ts';
-import { webStartup, writeFloorPage } from './webStartup.ts';
+import { serveCompressed, type StaticSite } from './staticSite.ts';
+import { buildApp, buildAppAndroid, buildBareApp, OUT } from './webBuilds.ts';
+import {
+  PHONE_NETWORK,
+  registersWorker,
+  repeatVisit,
+  webStartup,
+  writeFloorPage,
+  type Network,
+} from './webStartup.ts';
 
 export type Attempt = (name: string, run: () => Promise<Result | Result[]>) => Promise<void>;
 
 const WEB_DIR = join(OUT, 'web');
-const serverDir = (name: string) => join(OUT, 'conference', name);
+const KEYSTROKE_ROUNDS = 3;
+const LOOPBACK: Network = { name: 'loopback', conditions: null };
+const PHONE: Network = { name: 'phone network (100 ms, 10 Mbit/s)', conditions: PHONE_NETWORK };
 const programme = (sessions: number) => JSON.stringify(conferenceDocument(generateSessions(sessions, 21)));
+
+/** The page and the scripts of a web build, to look for what they do. */
+function buildTexts(dist: string): string[] {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  return [
+    readFileSync(join(dist, 'index.html'), 'utf8'),
+    ...readdirSync(folder)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(folder, name), 'utf8')),
+  ];
+}
 
 export async function webBenchmarks(attempt: Attempt): Promise<void> {
   let server: RunningServer | null = null;
-  let web: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  const sites: StaticSite[] = [];
   let browser: Browser | null = null;
   let built = false;
-  let bareDist: string | null = null;
+  let bare: { web: string; android: string | null } | null = null;
+  let bareList: string | null = null;
+  let androidDir: string | null = null;
   try {
-    server = await startConferenceServer(serverDir('startup'), documentOfSize(1024 * 1024, 20).text);
-    const port = server.port;
+    server = await startConferenceServer(
+      join(OUT, 'conference', 'startup'),
+      documentOfSize(1024 * 1024, 20).text,
+    );
+    const documentUrl = `${server.url}/getdata`;
 
-    await attempt('web builds', async () => {
+    await attempt('builds', async () => {
       await buildApp(WEB_DIR, server!.url);
       built = true;
-      bareDist = await buildBareApp(join(OUT, 'bare-app'));
+      bare = await buildBareApp('bare-app', join(OUT, 'bare-app'), true);
+      bareList = (await buildBareApp('bare-list', join(OUT, 'bare-list'))).web;
+      const android = join(OUT, 'android');
+      await buildAppAndroid(android, server!.url);
+      androidDir = android;
       return [];
     });
-    await attempt('web bundle', async () => {
-      if (!built || !bareDist) throw new Error('a web build failed');
-      return bundleResults(bundleSize(WEB_DIR), bundleSize(bareDist));
+    await attempt('bundle sizes', async () => {
+      if (!built || !bare) throw new Error('a web build failed');
+      const results = bundleResults(bundleSize(WEB_DIR), bundleSize(bare.web));
+      if (androidDir && bare.android)
+        results.push(hermesResult(hermesSize(androidDir), hermesSize(bare.android)));
+      return results;
     });
-    if (!built) return;
+    if (!built || !bare) return;
+    const bareApp: { web: string } = bare;
 
-    writeFloorPage(WEB_DIR, `${server.url}/getdata`);
-    const served = await serveStatic(WEB_DIR);
-    web = served;
-    // The same address family as the conference server's, so neither page waits on a name lookup.
-    const webUrl = served.url.replace('//localhost:', '//127.0.0.1:');
+    writeFloorPage(WEB_DIR, documentUrl);
+    const [web, bareSite] = await Promise.all([serveCompressed(WEB_DIR), serveCompressed(bareApp.web)]);
+    sites.push(web, bareSite);
+    const pages = { webUrl: web.url, bareUrl: bareSite.url, documentUrl };
     browser = await launchBrowser();
     const chromium = browser;
 
-    await attempt('web start-up', () => webStartup(chromium, webUrl));
+    await attempt('first paint look', () => firstPaintLook(chromium, web.url));
+    await attempt('web start-up', () => webStartup(chromium, pages, LOOPBACK));
+    await attempt('web start-up, phone network', () => webStartup(chromium, pages, PHONE));
+    const hasWorker = registersWorker(buildTexts(WEB_DIR));
+    await attempt('web repeat visit, phone network', () => repeatVisit(chromium, pages, PHONE, hasWorker));
 
     await attempt('programme keystroke', async () => {
-      await server!.stop();
-      server = null;
-      server = await startConferenceServer(serverDir('programme-5000'), programme(5000), port);
-      const large = await programmeKeystrokes(chromium, webUrl);
-      await server.stop();
-      server = null;
-      server = await startConferenceServer(serverDir('programme-50'), programme(50), port);
-      const small = await programmeKeystrokes(chromium, webUrl);
-      return {
-        name: 'programme keystroke to repaint, 5,000 vs 50 sessions',
-        unit: 'ms',
-        figure: large.medianMs,
-        floor: small.medianMs,
-        floorIs: 'the same keystrokes with 50 sessions',
-        target: { ratio: { max: 3, strict: true }, figureMax: 50 },
-        note: `medians of ${KEYS.length} keystrokes ("cyber risk" typed, then erased)`,
-        details: { sessions5000: large.samples, sessions50: small.samples },
+      if (!bareList) throw new Error('the bare list was not built');
+      const listSite = await serveCompressed(bareList);
+      sites.push(listSite);
+      const [large, small] = [programme(5000), programme(50)];
+      const runs: Record<'large' | 'small' | 'bare', KeystrokeRun[]> = { large: [], small: [], bare: [] };
+      const side = (name: keyof typeof runs, run: () => Promise<KeystrokeRun>) => async () => {
+        const result = await run();
+        runs[name].push(result);
+        return result.medianMs;
       };
+      await interleaveAll(
+        KEYSTROKE_ROUNDS,
+        {
+          large: side('large', () => programmeKeystrokes(chromium, web.url, large)),
+          small: side('small', () => programmeKeystrokes(chromium, web.url, small)),
+          bare: side('bare', () => bareListKeystrokes(chromium, listSite.url, documentUrl, large)),
+        },
+        0,
+      );
+      const medianOf = (name: keyof typeof runs) =>
+        median(runs[name].flatMap((r) => r.samples.map((s) => s.ms)));
+      const details = { rounds: KEYSTROKE_ROUNDS, runs };
+      const note = `medians of ${KEYSTROKE_ROUNDS} rounds of ${KEYS.length} keystrokes ("cyber risk" typed, then erased), the sides taking turns`;
+      return [
+        {
+          name: 'programme keystroke to repaint, 5,000 vs 50 sessions',
+          unit: 'ms',
+          figure: medianOf('large'),
+          floor: medianOf('small'),
+          floorIs: 'the same keystrokes with 50 sessions',
+          target: { ratio: { max: 3, strict: true }, figureMax: 50 },
+          note,
+          details,
+        },
+        {
+          name: 'programme keystroke to repaint, 5,000 sessions, vs a bare list',
+          unit: 'ms',
+          figure: medianOf('large'),
+          floor: medianOf('bare'),
+          floorIs: 'a search field over a FlashList that only filters the same sessions and draws their rows',
+          target: { ratio: { max: 1.5 } },
+          details,
+        },
+      ];
     });
   } finally {
     await browser?.close();
-    await web?.close();
+    await Promise.all(sites.map((site) => site.close()));
     await (server as RunningServer | null)?.stop();
   }
 }

@@ -1,6 +1,7 @@
 /**
- * The two web builds of a run: the app, pointed at the benchmark's conference server, and the bare
- * app (navigation and list/gesture/animation libraries, no screens) that its bundle is measured against.
+ * The builds of a run: the app, pointed at the benchmark's conference server, and the small apps it is
+ * measured against (bench/bare-app: navigation and list/gesture/animation libraries, one empty screen;
+ * bench/bare-list: a search field over a list of sessions), for the web and, for the bundle size, Android.
  */
 import { spawn } from 'node:child_process';
 import {
@@ -54,29 +55,48 @@ export function parseEnvFile(text: string): Record<string, string> {
   return values;
 }
 
-/** The app's web build in `outDir`, with every setting pointing at the conference server at `serverUrl`. */
-export async function buildApp(outDir: string, serverUrl: string): Promise<void> {
+/** The app's settings, every one pointing at the conference server at `serverUrl`. */
+function appEnv(serverUrl: string): NodeJS.ProcessEnv {
   const demo = parseEnvFile(readFileSync(join(ROOT, 'config', 'local-demo.env'), 'utf8'));
-  rmSync(outDir, { recursive: true, force: true });
-  await run('bash', ['scripts/build-web.sh', relative(ROOT, outDir)], ROOT, {
+  return {
     ...process.env,
     ...demo,
     EXPO_PUBLIC_DOCUMENT_SERVER_URL: serverUrl,
     EXPO_PUBLIC_REGISTRATION_SERVICE_URL: serverUrl,
     EXPO_PUBLIC_REGISTRATION_SERVICE_USER: SERVICE_USER,
     EXPO_PUBLIC_REGISTRATION_SERVICE_PASSWORD: SERVICE_PASSWORD,
+  };
+}
+
+/** The app's web build in `outDir`, with every setting pointing at the conference server at `serverUrl`. */
+export async function buildApp(outDir: string, serverUrl: string): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  await run('bash', ['scripts/build-web.sh', relative(ROOT, outDir)], ROOT, appEnv(serverUrl));
+}
+
+/** The app's Android export in `outDir` (Hermes bytecode), built with the same settings. */
+export async function buildAppAndroid(outDir: string, serverUrl: string): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], ROOT, {
+    ...appEnv(serverUrl),
+    EXPO_UNSTABLE_HEADLESS: '1',
   });
 }
 
 /**
- * The bare app, generated from bench/bare-app/ into `appDir` with the project's node_modules linked in,
- * exported to `appDir`/dist with the same flags as scripts/build-web.sh.
+ * A small app from bench/`source`/ (App.tsx and index.ts), generated into `appDir` with the project's
+ * node_modules linked in and exported for the web to `appDir`/dist with the same flags as
+ * scripts/build-web.sh, and for Android to `appDir`/dist-android when asked.
  */
-export async function buildBareApp(appDir: string): Promise<string> {
+export async function buildBareApp(
+  source: 'bare-app' | 'bare-list',
+  appDir: string,
+  android = false,
+): Promise<{ web: string; android: string | null }> {
   rmSync(appDir, { recursive: true, force: true });
   mkdirSync(appDir, { recursive: true });
   for (const file of ['App.tsx', 'index.ts'])
-    copyFileSync(join(ROOT, 'bench', 'bare-app', file), join(appDir, file));
+    copyFileSync(join(ROOT, 'bench', source, file), join(appDir, file));
   // The project's build configuration, so both bundles are made the same way.
   for (const file of ['babel.config.js', 'metro.config.js']) {
     if (existsSync(join(ROOT, file))) copyFileSync(join(ROOT, file), join(appDir, file));
@@ -84,7 +104,7 @@ export async function buildBareApp(appDir: string): Promise<string> {
   symlinkSync(relative(appDir, join(ROOT, 'node_modules')), join(appDir, 'node_modules'));
   writeFileSync(
     join(appDir, 'package.json'),
-    JSON.stringify({ name: 'bare-app', private: true, main: 'index.ts' }),
+    JSON.stringify({ name: source, private: true, main: 'index.ts' }),
   );
   const { web } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
   const webSettings = { bundler: web.bundler, output: web.output };
@@ -92,10 +112,14 @@ export async function buildBareApp(appDir: string): Promise<string> {
     join(appDir, 'app.json'),
     JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: webSettings } }),
   );
-  const dist = join(appDir, 'dist');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], appDir, {
-    ...process.env,
-    EXPO_UNSTABLE_HEADLESS: '1',
-  });
-  return dist;
+  const env = { ...process.env, EXPO_UNSTABLE_HEADLESS: '1' };
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], appDir, env);
+  if (android)
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+      appDir,
+      env,
+    );
+  return { web: join(appDir, 'dist'), android: android ? join(appDir, 'dist-android') : null };
 }
