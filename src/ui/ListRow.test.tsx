@@ -23,6 +23,21 @@ describe('list row', () => {
       'France',
     ]);
   });
+
+  test('its lines are its description, read after its name; a row without lines has none', () => {
+    render(
+      <>
+        <ListRow heading="Ada Martin" lines={['Underwriter', 'Tavren Re']} onPress={jest.fn()} />
+        <ListRow heading="Ben Okafor" onPress={jest.fn()} />
+      </>,
+    );
+    const ada = screen.getByRole('button', { name: 'Ada Martin' });
+    expect(ada.props.accessibilityHint).toBe('Underwriter, Tavren Re');
+    expect(screen.UNSAFE_getByProps({ nativeID: ada.props['aria-describedby'] })).toBeTruthy();
+    const ben = screen.getByRole('button', { name: 'Ben Okafor' });
+    expect(ben.props.accessibilityHint).toBeUndefined();
+    expect(ben.props['aria-describedby']).toBeUndefined();
+  });
 });
 
 describe('button', () => {

@@ -1,5 +1,5 @@
 /** A pressable list row: an optional picture first, then a heading and up to three lines under it. */
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PictureSource } from '../platform/pictureProps';
@@ -29,23 +29,29 @@ function ListRowView({
   testID,
 }: Props) {
   const shown = lines.filter((line): line is string => typeof line === 'string' && line !== '').slice(0, 3);
+  const linesId = useId();
+  // The row is named by its heading; its lines (a time and a room, a role and an organisation) are
+  // its description, read right after the name.
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={heading}
-      accessibilityHint={accessibilityHint}
+      accessibilityHint={accessibilityHint ?? (shown.length ? shown.join(', ') : undefined)}
+      aria-describedby={shown.length ? linesId : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {picture !== undefined && <Avatar source={picture} size={48} square={squarePicture} />}
       <View style={styles.texts}>
         <Text style={styles.heading}>{heading}</Text>
-        {shown.map((line, index) => (
-          <Text key={index} style={styles.line}>
-            {line}
-          </Text>
-        ))}
+        <View nativeID={linesId} style={styles.lines}>
+          {shown.map((line, index) => (
+            <Text key={index} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
       </View>
     </Pressable>
   );
@@ -67,6 +73,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.primaryTint },
   texts: { flex: 1, gap: 2 },
+  lines: { gap: 2 },
   heading: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
   line: { fontSize: fontSize.small, color: colors.textMuted },
 });

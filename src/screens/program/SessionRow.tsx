@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../../services/records';
@@ -27,6 +27,8 @@ type Props = {
 function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove }: Props) {
   const name = shown(session.name);
   const removing = segment === 'favorites';
+  // Named by the session's name; its time and room are its description, read right after it.
+  const timeId = useId();
 
   return (
     <SlidingRow
@@ -44,7 +46,8 @@ function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={name}
-            accessibilityHint="Opens the session"
+            accessibilityHint={`${timeAndPlace(session)}. Opens the session`}
+            aria-describedby={timeId}
             {...slidingItem.optionAccessibility}
             onPress={() => onOpen(session)}
             style={({ pressed }) => [styles.main, pressed && styles.pressed]}
@@ -52,7 +55,9 @@ function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove 
             <Text accessibilityRole="header" style={styles.name}>
               {name}
             </Text>
-            <Text style={styles.line}>{timeAndPlace(session)}</Text>
+            <Text nativeID={timeId} style={styles.line}>
+              {timeAndPlace(session)}
+            </Text>
             <View style={styles.learnMore}>
               <Text style={styles.learnMoreText}>Learn More</Text>
             </View>
