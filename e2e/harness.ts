@@ -135,7 +135,8 @@ export async function newPhonePage(
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    permissions: reminders === 'allowed' ? ['notifications'] : [],
+    // An empty list would deny every permission, so an unanswered browser gets none at all.
+    ...(reminders === 'allowed' ? { permissions: ['notifications'] } : {}),
   });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
