@@ -1,8 +1,9 @@
 import '../../testing/measuredLists';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { HttpReply } from '../../platform/memory';
+import { NO_ANSWER, type HttpReply } from '../../platform/memory';
 import type { Participant } from '../../services/records';
+import { REGISTRATION_TIME_LIMIT_MS } from '../../services/registration';
 import { REGISTRATION_URL } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
@@ -97,6 +98,23 @@ describe('attendees list', () => {
     expect(screen.queryByText(/error|fail|500|down/i)).toBeNull();
     expect(requests()).toHaveLength(1);
     expect(platform.log.messages('error')).toContain('An error occurred');
+  });
+
+  test('a service that never answers is given up after its time limit: the spinner stays, with no message', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const { requests, platform } = await openAttendees(NO_ANSWER);
+      expect(requests()[0].signal.aborted).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(REGISTRATION_TIME_LIMIT_MS));
+      expect(requests()[0].signal.aborted).toBe(true);
+      expect(platform.log.messages('error')).toContain('An error occurred');
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(rowHeadings()).toEqual([]);
+      expect(screen.queryByText(/error|fail|answer/i)).toBeNull();
+      expect(requests()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
