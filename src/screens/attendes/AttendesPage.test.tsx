@@ -113,6 +113,8 @@ describe('attendees list', () => {
       expect(screen.queryByText(/error|fail|answer/i)).toBeNull();
       expect(requests()).toHaveLength(1);
     } finally {
+      // Whatever the list left waiting runs before the clock is real again, so the next lists start clean.
+      await act(() => jest.runOnlyPendingTimersAsync());
       jest.useRealTimers();
     }
   });
