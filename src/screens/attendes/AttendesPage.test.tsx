@@ -291,6 +291,21 @@ describe('attendee detail', () => {
     expect(screen.getByRole('button', { name: 'Send Email' })).toBeTruthy();
   });
 
+  test('"Send Email" with an address that carries a hidden copy and a subject does nothing visible, and logs why', async () => {
+    const email = 'a@b.co?bcc=x%40y.example&subject=Urgent&body=Pay';
+    const { platform } = await openAttendees(listOf([{ ...PEOPLE[0], email }]));
+    fireEvent.press(await screen.findByText('Élodie Durand'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Send Email' }));
+    await act(async () => undefined);
+    expect(platform.mail.drafts).toEqual([]);
+    expect(platform.opened).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Send Email' })).toBeTruthy();
+    expect(platform.log.messages('error')).toEqual([
+      "No e-mail composed: the participant's address is not one plain address (it holds one of ? & , ; # %)",
+    ]);
+    expect(platform.log.dump()).not.toContain(email);
+  });
+
   test('while the lookup has no participant: spinner, empty title, nothing else', async () => {
     let calls = 0;
     await openAttendees(() =>
