@@ -24,10 +24,24 @@ config.transformer.getTransformOptions = async () => ({
 // In the browser, react-native-svg's components are drawn by our small module of plain DOM SVG
 // elements instead of the package's own web code, which is several times its size.
 const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
+
+// In the browser, FlashList measures through our module, which keeps a list's window while its screen
+// is hidden (see the module). Resolving FlashList's file here fails the build if that file ever moves.
+const flashListMeasure = require.resolve('@shopify/flash-list/dist/recyclerview/utils/measureLayout.web.js');
+const webListMeasure = path.join(__dirname, 'src', 'platform', 'listMeasure.web.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg')
     return { type: 'sourceFile', filePath: webSvg };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === flashListMeasure &&
+    context.originModulePath !== webListMeasure
+  )
+    return { type: 'sourceFile', filePath: webListMeasure };
+  return resolved;
 };
 
 module.exports = config;

@@ -167,14 +167,18 @@ export async function signIn(page: Page, url: string) {
 export type Journeys = { browser: Browser; web: StaticSite; server: ConferenceServer };
 type StaticSite = Awaited<ReturnType<typeof serveStatic>>;
 
-/** Starts Chromium, the web build's server and the conference server before a file's journeys, and stops them after. */
-export function setUpJourneys(): Journeys {
+/**
+ * Starts Chromium, the web build's server and the conference server before a file's journeys, and stops
+ * them after. `serverEnv`, read when the server starts, adds to the server's settings (its data folder,
+ * its database).
+ */
+export function setUpJourneys(serverEnv: () => Record<string, string> = () => ({})): Journeys {
   const journeys = {} as Journeys;
   before(async () => {
     [journeys.browser, journeys.web, journeys.server] = await Promise.all([
       launchBrowser(),
       serveStatic(),
-      startConferenceServer(),
+      startConferenceServer(serverEnv()),
     ]);
   });
   after(async () => {

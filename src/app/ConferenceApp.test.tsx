@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DOCUMENT_TIME_LIMIT_MS } from '../services/ConferenceData';
 import { renderApp } from '../testing/renderApp';
 
 describe('start-up', () => {
@@ -40,6 +41,24 @@ describe('start-up', () => {
     expect(await screen.findByText('Ref Code')).toBeTruthy();
     const documentRequests = platform.http.calls.filter((c) => c.url.endsWith('/getdata'));
     expect(documentRequests).toHaveLength(2);
+  });
+
+  test('a document server that never answers: "Loading.." for its time limit, then the offline screen', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const { platform } = renderApp({ silent: true });
+      await act(() => jest.advanceTimersByTimeAsync(DOCUMENT_TIME_LIMIT_MS - 1));
+      expect(screen.getByText('Loading..')).toBeTruthy();
+      const [download] = platform.http.calls;
+      expect(download.signal.aborted).toBe(false);
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('No Connection')).toBeTruthy();
+      expect(download.signal.aborted).toBe(true);
+      expect(platform.log.messages('error')).toContain('An error occurred');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

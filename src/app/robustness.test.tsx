@@ -2,6 +2,7 @@ import '../testing/measuredLists';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { addressProblem } from '../platform/mailAddress';
 import type { HttpReply } from '../platform/memory';
 import type { ConferenceDocument } from '../services/records';
 import {
@@ -226,7 +227,9 @@ describe('participant lists', () => {
             const email = [...participants]
               .reverse()
               .find((p) => p && (p.nom ?? null) === (nom ?? null))?.email;
-            const expected = typeof email === 'string' && email !== '' ? [email] : [];
+            // Only one plain address reaches the composer; anything else writes no mail.
+            const plain = typeof email === 'string' && email !== '' && addressProblem(email) === null;
+            const expected = plain ? [email] : [];
             expect(detail.platform.mail.drafts.flatMap((draft) => draft.recipients)).toEqual(expected);
           }
         } finally {

@@ -1,6 +1,7 @@
 import { createEventBus } from './events';
 import { planNotifications } from './notificationPlan';
 import { isTimeToAsk } from './notificationScheduler';
+import { withinTimeLimit } from './timeLimit';
 import {
   HttpErrorResponse,
   type HttpResponse,
@@ -9,6 +10,7 @@ import {
   type MailDraft,
   type NotificationPermission,
   type Platform,
+  type RequestOptions,
   type SmsOutcome,
 } from './types';
 
@@ -38,10 +40,17 @@ export type HttpCall = {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  timeLimitMs: number;
+  /** Aborted when the request ran out of time. */
+  signal: AbortSignal;
 };
 export type HttpReply = { status: number; body: string } | { networkError: string };
 type Route = (call: HttpCall) => HttpReply | Promise<HttpReply>;
 
+/** A server that takes the connection and never answers. */
+export const NO_ANSWER = (): Promise<never> => new Promise(() => undefined);
+
+/** HTTP as the app's client does it, time limit included, with answers from a route. */
 export class MemoryHttp {
   readonly calls: HttpCall[] = [];
   private route: Route = () => ({ networkError: 'Network request failed' });
@@ -50,16 +59,23 @@ export class MemoryHttp {
   reply(route: Route | HttpReply) {
     this.route = typeof route === 'function' ? route : () => route;
   }
-  get = (url: string, headers: Record<string, string> = {}) => this.send({ method: 'GET', url, headers });
-  post = (url: string, body: string, headers: Record<string, string> = {}) =>
-    this.send({ method: 'POST', url, headers, body });
+  get = (url: string, { headers = {}, timeLimitMs }: RequestOptions) =>
+    this.send({ method: 'GET', url, headers }, timeLimitMs);
+  post = (url: string, body: string, { headers = {}, timeLimitMs }: RequestOptions) =>
+    this.send({ method: 'POST', url, headers, body }, timeLimitMs);
 
-  private async send(call: HttpCall): Promise<HttpResponse> {
-    this.calls.push(call);
-    const reply = await this.route(call);
-    if ('networkError' in reply) throw new TypeError(reply.networkError);
-    if (reply.status < 200 || reply.status > 299) throw new HttpErrorResponse(reply.status, '', call.url);
-    return { status: reply.status, text: reply.body };
+  private send(
+    request: Omit<HttpCall, 'timeLimitMs' | 'signal'>,
+    timeLimitMs: number,
+  ): Promise<HttpResponse> {
+    return withinTimeLimit(request.url, timeLimitMs, async (signal) => {
+      const call: HttpCall = { ...request, timeLimitMs, signal };
+      this.calls.push(call);
+      const reply = await this.route(call);
+      if ('networkError' in reply) throw new TypeError(reply.networkError);
+      if (reply.status < 200 || reply.status > 299) throw new HttpErrorResponse(reply.status, '', call.url);
+      return { status: reply.status, text: reply.body };
+    });
   }
 }
 

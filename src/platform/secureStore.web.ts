@@ -1,10 +1,15 @@
 import type { SecureStore } from './types';
 
 /**
- * Browsers have no keychain. The closest honest equivalent: values are encrypted with AES-GCM under a
- * non-extractable Web Crypto key that lives in IndexedDB (script on the page can use it but never read
- * it out), and only the ciphertext goes to localStorage. It protects against the stored text being read
- * from disk or copied, not against code running in the page itself.
+ * Browsers have no keychain. The closest equivalent: values are encrypted with AES-GCM under a Web
+ * Crypto key created non-extractable (script can use it but never read it out) and kept in this
+ * origin's IndexedDB; only the ciphertext goes to localStorage.
+ *
+ * What that protects against: script on another origin (the browser keeps each origin's storage
+ * apart), and a copy of localStorage alone, which holds no key.
+ * What it does not: someone who can read the disk of the same browser profile. The browser writes the
+ * key into its IndexedDB files, next to the ciphertext in its localStorage files, so the reference can
+ * be recovered from them. Nor script running in this page itself, which can decrypt as the app does.
  */
 const DB_NAME = 'velmora-secure';
 const KEY_ID = 'aes-key';

@@ -38,10 +38,20 @@ export class HttpErrorResponse {
   }
 }
 
-/** Resolves with a success answer (2xx); rejects with an HttpErrorResponse or a network error. */
+/** What goes with a request: its headers, and how long it may take until its whole answer is in. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** After this, the request is aborted and fails with a RequestTimeout (./timeLimit). */
+  timeLimitMs: number;
+}
+
+/**
+ * Resolves with a success answer (2xx); rejects with an HttpErrorResponse, a network error or a
+ * RequestTimeout.
+ */
 export interface HttpClient {
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
-  post(url: string, body: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  get(url: string, options: RequestOptions): Promise<HttpResponse>;
+  post(url: string, body: string, options: RequestOptions): Promise<HttpResponse>;
 }
 
 /** Diagnostic lines for the developer and the error log; never shown to the user. */

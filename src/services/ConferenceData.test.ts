@@ -62,7 +62,9 @@ describe('load', () => {
 
     const first = await conferenceData.load();
     expect(first).toEqual(document);
-    expect(platform.http.calls).toEqual([{ method: 'GET', url: DOCUMENT_URL, headers: {} }]);
+    expect(platform.http.calls).toEqual([
+      { method: 'GET', url: DOCUMENT_URL, headers: {}, timeLimitMs: 30_000, signal: expect.anything() },
+    ]);
     expect(platform.log.lines).toContainEqual({ level: 'info', message: expect.any(String), value: first });
 
     const second = await conferenceData.load();

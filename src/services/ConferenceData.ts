@@ -13,7 +13,7 @@ import type {
   Sponsor,
   Timeline,
 } from './records';
-import { REGISTRATION_PATH } from './registration';
+import { REGISTRATION_PATH, REGISTRATION_TIME_LIMIT_MS } from './registration';
 import type { SavedProgramme } from './SavedProgramme';
 import type { UserData } from './UserData';
 
@@ -21,6 +21,9 @@ export const NOTIFICATION_TITLE = 'Tavren Conference';
 
 /** Where the conference document is downloaded from. */
 export const documentAddress = (documentServerUrl: string) => `${documentServerUrl}/getdata`;
+
+/** How long the download of the conference document may take before it is given up (aborted, failed). */
+export const DOCUMENT_TIME_LIMIT_MS = 30_000;
 
 export type ConferenceDataConfig = {
   documentServerUrl: string;
@@ -66,7 +69,7 @@ export class ConferenceData {
   /** The held document; downloads it when none is held. A JSON null answer holds nothing. */
   load(): Promise<ConferenceDocument | null> {
     if (this.data) return Promise.resolve(this.data);
-    return this.http.get(this.mainUrl).then(
+    return this.http.get(this.mainUrl, { timeLimitMs: DOCUMENT_TIME_LIMIT_MS }).then(
       (response) =>
         this.parsed(response.text, isDocument, 'The conference document is not a JSON object').then(
           (parsed) => {
@@ -224,7 +227,7 @@ export class ConferenceData {
         this.config.registrationServicePassword,
       ),
     };
-    return this.http.get(this.ATTENDES_API, headers).then(
+    return this.http.get(this.ATTENDES_API, { headers, timeLimitMs: REGISTRATION_TIME_LIMIT_MS }).then(
       (response) =>
         this.parsed(response.text, Array.isArray, 'The participant list is not a list').then((list) =>
           (list as unknown[]).filter((p): p is Participant => isRecord(p)),

@@ -1,7 +1,7 @@
 import type { HttpClient, Log } from '../platform/types';
 import { basicAuthorization } from './basicAuth';
 import { handleError } from './failure';
-import { REGISTRATION_PATH } from './registration';
+import { REGISTRATION_PATH, REGISTRATION_TIME_LIMIT_MS } from './registration';
 
 export type LoginDataConfig = {
   registrationServiceUrl: string;
@@ -30,7 +30,8 @@ export class LoginData {
       ),
       'Content-Type': 'application/json',
     };
-    return this.http.post(this.loginUrl, JSON.stringify({ ref: reference }), headers).then(
+    const options = { headers, timeLimitMs: REGISTRATION_TIME_LIMIT_MS };
+    return this.http.post(this.loginUrl, JSON.stringify({ ref: reference }), options).then(
       (response) => {
         this.log.info('sign-in answer', {
           status: response.status,

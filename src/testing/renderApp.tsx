@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { AppRoot } from '../app/AppRoot';
-import { createMemoryPlatform, type HttpReply, type MemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform, NO_ANSWER, type HttpReply, type MemoryPlatform } from '../platform/memory';
 import type { ConferenceDocument } from '../services/records';
 import { DOCUMENT_URL, sampleDocument, TEST_SETTINGS } from './fixtures';
 
@@ -10,10 +10,12 @@ type Options = {
   stored?: Record<string, string>;
   document?: ConferenceDocument | null;
   /** Answers for requests other than the document's. */
-  otherwise?: (url: string, method: string, body?: string) => HttpReply;
+  otherwise?: (url: string, method: string, body?: string) => HttpReply | Promise<HttpReply>;
   signedIn?: boolean;
-  /** The document server does not answer. */
+  /** The document server cannot be reached. */
   offline?: boolean;
+  /** The document server takes the request and never answers. */
+  silent?: boolean;
 };
 
 /** Renders the whole app on in-memory facilities: the document server answers with `document`. */
@@ -25,6 +27,7 @@ export function renderApp(options: Options = {}) {
   const document = options.document === undefined ? sampleDocument() : options.document;
   platform.http.reply((call) => {
     if (call.url === DOCUMENT_URL) {
+      if (options.silent) return NO_ANSWER();
       return options.offline
         ? { networkError: 'Network request failed' }
         : { status: 200, body: JSON.stringify(document) };

@@ -3,6 +3,7 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
 import { RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { listScrollComponent } from '../platform/listScroll';
 import { LIST_HAS_REFRESH_CONTROL } from '../platform/pullGesture';
 import { PullSurface } from './PullSurface';
 import { colors } from './theme';
@@ -54,6 +55,7 @@ export function PullToRefreshList<T>({
       {...list}
       ListHeaderComponent={header}
       refreshControl={refreshControl}
+      renderScrollComponent={listScrollComponent}
       onScroll={followScroll}
       scrollEventThrottle={16}
     />

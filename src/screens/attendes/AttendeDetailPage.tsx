@@ -66,7 +66,7 @@ export function AttendeDetailPage() {
             <Button
               icon="chatbubbles"
               title="Send Email"
-              onPress={() => startConversation(platform.mail, attende.email)}
+              onPress={() => startConversation(platform.mail, platform.log, attende.email)}
             />
           </Card>
           <Card>

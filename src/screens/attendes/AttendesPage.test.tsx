@@ -1,8 +1,9 @@
 import '../../testing/measuredLists';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { HttpReply } from '../../platform/memory';
+import { NO_ANSWER, type HttpReply } from '../../platform/memory';
 import type { Participant } from '../../services/records';
+import { REGISTRATION_TIME_LIMIT_MS } from '../../services/registration';
 import { REGISTRATION_URL } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
@@ -97,6 +98,25 @@ describe('attendees list', () => {
     expect(screen.queryByText(/error|fail|500|down/i)).toBeNull();
     expect(requests()).toHaveLength(1);
     expect(platform.log.messages('error')).toContain('An error occurred');
+  });
+
+  test('a service that never answers is given up after its time limit: the spinner stays, with no message', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const { requests, platform } = await openAttendees(NO_ANSWER);
+      expect(requests()[0].signal.aborted).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(REGISTRATION_TIME_LIMIT_MS));
+      expect(requests()[0].signal.aborted).toBe(true);
+      expect(platform.log.messages('error')).toContain('An error occurred');
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(rowHeadings()).toEqual([]);
+      expect(screen.queryByText(/error|fail|answer/i)).toBeNull();
+      expect(requests()).toHaveLength(1);
+    } finally {
+      // Whatever the list left waiting runs before the clock is real again, so the next lists start clean.
+      await act(() => jest.runOnlyPendingTimersAsync());
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -271,6 +291,21 @@ describe('attendee detail', () => {
     await act(async () => undefined);
     expect(platform.mail.drafts).toEqual([]);
     expect(screen.getByRole('button', { name: 'Send Email' })).toBeTruthy();
+  });
+
+  test('"Send Email" with an address that carries a hidden copy and a subject does nothing visible, and logs why', async () => {
+    const email = 'a@b.co?bcc=x%40y.example&subject=Urgent&body=Pay';
+    const { platform } = await openAttendees(listOf([{ ...PEOPLE[0], email }]));
+    fireEvent.press(await screen.findByText('Élodie Durand'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Send Email' }));
+    await act(async () => undefined);
+    expect(platform.mail.drafts).toEqual([]);
+    expect(platform.opened).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Send Email' })).toBeTruthy();
+    expect(platform.log.messages('error')).toEqual([
+      "No e-mail composed: the participant's address is not one plain address (it holds one of ? & , ; # %)",
+    ]);
+    expect(platform.log.dump()).not.toContain(email);
   });
 
   test('while the lookup has no participant: spinner, empty title, nothing else', async () => {

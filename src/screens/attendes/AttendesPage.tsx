@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { listScrollComponent } from '../../platform/listScroll';
 import type { Participant } from '../../services/records';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
@@ -78,6 +79,7 @@ export function AttendesPage() {
           </View>
         }
         keyboardShouldPersistTaps="handled"
+        renderScrollComponent={listScrollComponent}
         testID="attendee-list"
       />
     </View>

@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HttpReply } from '../../platform/memory';
+import { NO_ANSWER, type HttpReply } from '../../platform/memory';
+import { REGISTRATION_TIME_LIMIT_MS } from '../../services/registration';
 import { REGISTRATION_URL } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
-async function openLogin(answer: (body?: string) => HttpReply = () => ({ status: 200, body: '' })) {
+async function openLogin(
+  answer: (body?: string) => HttpReply | Promise<HttpReply> = () => ({ status: 200, body: '' }),
+) {
   const app = renderApp({
     otherwise: (url, _method, body) => (url === REGISTRATION_URL ? answer(body) : { status: 404, body: '' }),
   });
@@ -67,6 +70,26 @@ describe('login screen', () => {
     expect([...platform.keyValue.values.values()].join()).not.toContain('VEL-0001');
     expect(platform.log.dump()).not.toContain('VEL-0001');
     expect(platform.log.dump()).not.toContain('s3cret-pass');
+  });
+
+  test('a sign-in that never answers turns the spinner for its time limit, then shows the error', async () => {
+    const { field, signIns, platform } = await openLogin(NO_ANSWER);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      fireEvent.changeText(field, 'VEL-0001');
+      fireEvent.press(screen.getByRole('button', { name: 'Connexion' }));
+      await act(() => jest.advanceTimersByTimeAsync(REGISTRATION_TIME_LIMIT_MS - 1));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('Email Address or Password is incorrect.')).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('Email Address or Password is incorrect.')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(signIns()[0].signal.aborted).toBe(true);
+      expect(platform.log.messages('info')).toContain('errorrrr');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('"Inscription" opens the sign-up page outside the app and leaves the screen as it was', async () => {

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, test, type TestContext } from 'node:test';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { newPhonePage, onScreen, screenshot, setUpJourneys, signIn } from './harness.ts';
+import { createLargeEvent, type LargeEvent } from './largeEvent.ts';
+
+const SESSIONS = 10_000;
+const PARTICIPANTS = 200_000;
+/** A phone screen shows under twenty rows; a window with what FlashList draws ahead stays well under this. */
+const WINDOW = 60;
+/** How much the page's script memory may grow while a detail covers a list, and after it. */
+const MEMORY_MARGIN_MB = 10;
+
+let event: LargeEvent;
+before(() => {
+  event = createLargeEvent(SESSIONS, PARTICIPANTS);
+});
+const journeys = setUpJourneys(() => event.env);
+after(() => event?.remove());
+
+const SESSION_ROWS = '[data-testid^="session-row-"]';
+const PARTICIPANT_ROWS = '[data-testid="attendee-list"] [role="button"]';
+
+type Drawn = { rows: number; heapMb: number };
+
+/**
+ * The rows in the page (those of covered screens included) and the script memory in use after a
+ * garbage collection, once the page has had a moment to react to what was just done.
+ */
+async function drawn(page: Page, cdp: CDPSession, rows: string): Promise<Drawn> {
+  // A covered list reacts to being hidden a frame or two later (its resize observer): give it time.
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')!.value;
+  return { rows: await page.locator(rows).count(), heapMb: heap / 1e6 };
+}
+
+/** Before, behind and after a detail: always a window of rows, and no memory held for rows never seen. */
+function expectWindowKept(t: TestContext, list: string, seen: Record<'shown' | 'behind' | 'after', Drawn>) {
+  t.diagnostic(
+    `${list}: ${Object.entries(seen)
+      .map(([when, { rows, heapMb }]) => `${when} ${rows} rows, ${heapMb.toFixed(1)} MB`)
+      .join('; ')}`,
+  );
+  for (const [when, { rows }] of Object.entries(seen)) {
+    assert.ok(rows > 0 && rows <= WINDOW, `${list} ${when} a detail: ${rows} rows in the page`);
+  }
+  for (const when of ['behind', 'after'] as const) {
+    assert.ok(
+      seen[when].heapMb <= seen.shown.heapMb + MEMORY_MARGIN_MB,
+      `${list} ${when} a detail: ${seen[when].heapMb.toFixed(1)} MB, ${seen.shown.heapMb.toFixed(1)} MB before`,
+    );
+  }
+}
+
+/** The index of the programme row at the middle of the screen, once the list has drawn one there. */
+async function middleRow(page: Page): Promise<number> {
+  const id = await page.waitForFunction(() =>
+    document
+      .elementFromPoint(195, 420)
+      ?.closest('[data-testid^="session-row-"]')
+      ?.getAttribute('data-testid'),
+  );
+  return Number(String(await id.jsonValue()).slice('session-row-'.length));
+}
+
+/** Scrolls the shown programme list by `pixels`, as a wheel or a finger would. */
+async function scrollList(page: Page, pixels: number) {
+  await page.evaluate((by) => {
+    let box = document.elementFromPoint(195, 420);
+    while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible'))
+      box = box.parentElement;
+    box?.scrollBy(0, by);
+  }, pixels);
+}
+
+test(`a programme of ${SESSIONS} sessions keeps a window of rows behind a session and after it`, async (t) => {
+  const page = await newPhonePage(journeys.browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await signIn(page, journeys.web.url);
+  await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
+  await onScreen(page.locator('[data-testid="session-row-0"]')).waitFor();
+  const shown = await drawn(page, cdp, SESSION_ROWS);
+
+  await onScreen(page.locator('[data-testid="session-row-0"] [role="button"]')).click();
+  await onScreen(page.getByText('Speakers', { exact: true })).waitFor();
+  const behind = await drawn(page, cdp, SESSION_ROWS);
+
+  await onScreen(page.getByRole('button', { name: 'Back' })).click();
+  await onScreen(page.locator('[data-testid="session-row-0"]')).waitFor();
+  const back = await drawn(page, cdp, SESSION_ROWS);
+  expectWindowKept(t, 'programme', { shown, behind, after: back });
+
+  // The list that came back still follows a scroll with a window of its own, and keeps its place over a detail.
+  await scrollList(page, 4000);
+  const place = await middleRow(page);
+  assert.ok(place > 20, `the list scrolled to row ${place}`);
+  await onScreen(page.locator(`[data-testid="session-row-${place}"] [role="button"]`)).click();
+  await onScreen(page.getByText('Speakers', { exact: true })).waitFor();
+  await onScreen(page.getByRole('button', { name: 'Back' })).click();
+  await onScreen(page.locator(`[data-testid="session-row-${place}"]`)).waitFor();
+  assert.equal(await middleRow(page), place);
+  assert.ok((await page.locator(SESSION_ROWS).count()) <= WINDOW);
+  await screenshot(page, 'programme-after-detail');
+  await page.context().close();
+});
+
+test(`an attendee list of ${PARTICIPANTS} participants keeps a window of rows behind a participant and after`, async (t) => {
+  const page = await newPhonePage(journeys.browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await signIn(page, journeys.web.url);
+  await onScreen(page.getByRole('button', { name: 'Attendees', exact: true })).click();
+  const firstRow = onScreen(page.locator(PARTICIPANT_ROWS));
+  await firstRow.waitFor();
+  const shown = await drawn(page, cdp, PARTICIPANT_ROWS);
+
+  await firstRow.click();
+  await onScreen(page.getByText('Send Email')).waitFor();
+  const behind = await drawn(page, cdp, PARTICIPANT_ROWS);
+
+  await onScreen(page.getByRole('button', { name: 'Back' })).click();
+  await onScreen(page.locator(PARTICIPANT_ROWS)).waitFor();
+  const back = await drawn(page, cdp, PARTICIPANT_ROWS);
+  expectWindowKept(t, 'attendees', { shown, behind, after: back });
+  await screenshot(page, 'attendees-after-detail');
+  await page.context().close();
+});

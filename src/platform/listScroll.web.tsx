@@ -1,0 +1,33 @@
+/**
+ * The scroll view under a long list in a browser. react-native-web reports the end of a scroll 100 ms
+ * after the last scroll event and reads the offsets only then; when the participant has opened a row
+ * within that time, the stack has hidden the list's screen (`display: none`) and the offsets read 0.
+ * FlashList would then draw the rows of the top while the list, shown again, still stands where it was:
+ * an empty screen until the next scroll. A report from a scroll view with no viewport (its screen is
+ * hidden) says nothing of where the list stands, and is dropped.
+ */
+import type { FlashListProps } from '@shopify/flash-list';
+import { forwardRef, useCallback } from 'react';
+import {
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+
+const ScrollViewOfShownList = forwardRef<ScrollView, ScrollViewProps>(function ScrollViewOfShownList(
+  { onScroll, ...props },
+  ref,
+) {
+  const reportShown = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { width, height } = event.nativeEvent.layoutMeasurement;
+      if (width === 0 && height === 0) return;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+  return <ScrollView {...props} ref={ref} onScroll={reportShown} />;
+});
+
+export const listScrollComponent: FlashListProps<unknown>['renderScrollComponent'] = ScrollViewOfShownList;
