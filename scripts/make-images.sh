@@ -26,7 +26,8 @@ trap 'rm -rf "$TMP"' EXIT
 command -v convert >/dev/null || { echo "ImageMagick (convert) is not installed" >&2; exit 1; }
 
 # Writes a small PNG: metadata stripped, best zlib, and at most $3 colours (alpha levels
-# included) in a palette; "full" keeps true colour, which suits smooth gradients better.
+# included) in a palette (256 hold a gradient between two colours without visible steps); "full"
+# keeps true colour.
 save_png() { # src dest [colours|full]
   local reduce=(-dither None -colors "${3:-128}") alpha=()
   [ "${3:-}" = full ] && reduce=()
@@ -36,10 +37,12 @@ save_png() { # src dest [colours|full]
     -define png:exclude-chunks=date,time "$2"
 }
 
-# The event's mark: a shield split in two blues with a white chevron, drawn in a 200x240 box.
-# $1 = file, $2 = shield left colour, $3 = shield right colour, $4 = chevron colour
+# The event's mark: a shield split in two blues with a white chevron, drawn in a 200x240 box, or
+# in one $5 times as large.
+# $1 = file, $2 = shield left colour, $3 = shield right colour, $4 = chevron colour, $5 = scale
 shield_mark() {
-  convert -size 200x240 xc:none \
+  local k=${5:-1}
+  convert -size $((200 * k))x$((240 * k)) xc:none -affine "$k,0,0,$k,0,0" \
     -fill "$2" -draw "path 'M 100,8 L 188,40 L 188,118 C 188,178 146,214 100,232 C 54,214 12,178 12,118 L 12,40 Z'" \
     -fill "$3" -draw "path 'M 100,8 L 188,40 L 188,118 C 188,178 146,214 100,232 Z'" \
     -fill none -stroke "$4" -strokewidth 20 -draw "stroke-linejoin round stroke-linecap round polyline 56,92 100,160 144,92" \
@@ -49,13 +52,14 @@ shield_mark() {
 
 # ---------------------------------------------------------------- app pictures
 
+# The sign-in screen shows it up to 346 px wide: drawn at twice its 600x240 design.
 make_logo() {
-  shield_mark "$TMP/mark.png" "$BLUE" "$BLUE_DARK" white
-  convert -size 600x240 xc:none \
-    \( "$TMP/mark.png" -resize 150x180 \) -geometry +22+30 -composite \
-    -font "$BOLD" -pointsize 70 -fill "$BLUE" -annotate +190+130 'VELMORA' \
-    -fill "$BLUE" -draw "rectangle 194,150 574,153" \
-    -font "$REG" -pointsize 25 -fill "$GREY_TEXT" -annotate +194+188 'Insurance Conference 2027' \
+  shield_mark "$TMP/mark.png" "$BLUE" "$BLUE_DARK" white 2
+  convert -size 1200x480 xc:none \
+    \( "$TMP/mark.png" -resize 300x360 \) -geometry +44+60 -composite \
+    -font "$BOLD" -pointsize 140 -fill "$BLUE" -annotate +380+260 'VELMORA' \
+    -fill "$BLUE" -draw "rectangle 388,300 1148,306" \
+    -font "$REG" -pointsize 50 -fill "$GREY_TEXT" -annotate +388+376 'Insurance Conference 2027' \
     "$TMP/logo.png"
   save_png "$TMP/logo.png" "$APP/logovelmora.png" 128
 }
@@ -151,8 +155,9 @@ make_lattice() {
   save_png "$TMP/band.png" "$APP/islamic.png" 64
 }
 
+# The stock portrait stands in for a speaker's, which the speaker's screen shows at 250 px.
 make_anonymous() {
-  convert -size 256x256 xc:"$GREY" \
+  convert -size 512x512 xc:"$GREY" -affine 2,0,0,2,0,0 \
     -fill '#b9c2cc' -draw "circle 128,104 128,56" \
     -draw "path 'M 40,256 C 40,186 82,162 128,162 C 174,162 216,186 216,256 Z'" \
     -strip -quality 86 -sampling-factor 4:2:0 "$APP/annonym.jpg"
@@ -230,14 +235,17 @@ initials_avatar() {
     -font "$BOLD" -pointsize $((s * 34 / 100)) -fill white -stroke none -gravity center \
     -annotate +0+$((s / 40)) "$3" \
     "$TMP/avatar.png"
-  save_png "$TMP/avatar.png" "$1" 64
+  save_png "$TMP/avatar.png" "$1" 32
 }
+
+# The speaker's and the contact's screens show the portrait 250 px wide; the files are twice that.
+PORTRAIT=512
 
 make_speakers() {
   local initials=(HV AO MK SM JD IS KB CF TW NM PD NA OC AD BA ML FT EP RN GL)
   local i
   for i in "${!initials[@]}"; do
-    initials_avatar "$(printf '%s/speaker-%02d.png' "$DATA" $((i + 1)))" 200 "${initials[$i]}" "${MUTED[$((i % ${#MUTED[@]}))]}"
+    initials_avatar "$(printf '%s/speaker-%02d.png' "$DATA" $((i + 1)))" $PORTRAIT "${initials[$i]}" "${MUTED[$((i % ${#MUTED[@]}))]}"
   done
 }
 
@@ -245,7 +253,7 @@ make_contacts() {
   local initials=(CA YG SH MB LO JP FA ÉG TR AV PM IF AN MS LR HB CW AM GR SL NB FB CG DN MF SL OM BC AN JK)
   local i
   for i in "${!initials[@]}"; do
-    initials_avatar "$(printf '%s/contact-%02d.png' "$DATA" $((i + 1)))" 160 "${initials[$i]}" "${MUTED[$(((i * 7 + 3) % ${#MUTED[@]}))]}"
+    initials_avatar "$(printf '%s/contact-%02d.png' "$DATA" $((i + 1)))" $PORTRAIT "${initials[$i]}" "${MUTED[$(((i * 7 + 3) % ${#MUTED[@]}))]}"
   done
 }
 
@@ -257,16 +265,32 @@ wave_points() {
   }'
 }
 
-# A partner logo: the mark, the first word of the name in bold and the rest spaced out below.
+# The width of a text in pixels. $1 = font, $2 = point size, $3 = kerning, $4 = text
+text_width() {
+  convert -font "$1" -pointsize "$2" -kerning "$3" label:"$4" -format %w info:
+}
+
+# A partner logo of 640x320: the partner's screen shows it up to 320x160, and the list's thumbnail
+# about 104x52, where the name must stay readable: the mark and the name fill the height, the name
+# (its first word) as large as the width lets it, the rest of it spaced out in capitals below.
 # $1 = index, $2 = name, $3 = brand colour, $4 = drawing (MVG) of the mark inside a 90x90 box
 sponsor_logo() {
-  local first=${2%% *} rest=${2#* } size=14 kerning=3
-  # Long second lines are set smaller so that they fit beside the mark.
-  if [ ${#rest} -gt 11 ]; then size=11; kerning=1; fi
-  convert -size 300x150 xc:white \
-    \( -size 90x90 xc:none -draw "$4" \) -geometry +22+30 -composite \
-    -font "$BOLD" -pointsize 27 -fill '#34414e' -annotate +128+76 "$first" \
-    -font "$REG" -pointsize "$size" -kerning "$kerning" -fill "$3" -annotate +129+102 "${rest^^}" \
+  local first=${2%% *} rest=${2#* } room=336 name=80 line=32 kerning=6 width
+  # The largest size at which each line fits beside the mark, up to its own size.
+  width=$(text_width "$BOLD" 100 0 "$first")
+  [ $((100 * room / width)) -lt $name ] && name=$((100 * room / width))
+  width=$(text_width "$REG" $line $kerning "${rest^^}")
+  if [ "$width" -gt $room ]; then
+    line=$((line * room / width)) kerning=$((kerning * room / width))
+  fi
+  # The two lines, their capitals' heights and the gap between, centred on the mark's middle.
+  local top=$((160 - (name * 73 / 100 + 30 + line * 73 / 100) / 2))
+  local base1=$((top + name * 73 / 100)) base2=$((top + name * 73 / 100 + 30 + line * 73 / 100))
+  convert -size 200x200 xc:none -affine 2.2222,0,0,2.2222,0,0 -draw "$4" "$TMP/sponsor-mark.png"
+  convert -size 640x320 xc:white \
+    "$TMP/sponsor-mark.png" -geometry +36+60 -composite \
+    -font "$BOLD" -pointsize $name -fill '#34414e' -annotate +264+$base1 "$first" \
+    -font "$REG" -pointsize $line -kerning $kerning -fill "$3" -annotate +266+$base2 "${rest^^}" \
     "$TMP/sponsor.png"
   save_png "$TMP/sponsor.png" "$(printf '%s/sponsor-%02d.png' "$DATA" "$1")" 64
 }
@@ -285,17 +309,19 @@ make_sponsors() {
   sponsor_logo 10 'Risk & Cover Weekly' '#2c7ec2' "fill none stroke '#2c7ec2' stroke-width 9 $round polyline $(wave_points 8 82 34 10) polyline $(wave_points 8 82 60 10)"
 }
 
-# Adds the caption bar under a 400x260 scene. $1 = scene file, $2 = caption, $3 = output index
+# Adds the caption bar under a scene. $1 = scene file, $2 = caption, $3 = output index
 event_caption() {
-  convert "$1" -fill '#0000008c' -draw "rectangle 0,214 400,260" \
-    -font "$BOLD" -pointsize 20 -fill white -gravity southwest -annotate +16+13 "$2" \
+  convert "$1" -fill '#0000008c' -draw "rectangle 0,428 800,520" \
+    -font "$BOLD" -pointsize 40 -fill white -gravity southwest -annotate +32+26 "$2" \
     "$TMP/event.png"
-  save_png "$TMP/event.png" "$(printf '%s/event-%02d.png' "$DATA" "$3")" full
+  save_png "$TMP/event.png" "$(printf '%s/event-%02d.png' "$DATA" "$3")" 256
 }
 
+# The scenes are designed in 400x260 and drawn at twice that, 800x520: the event's screen shows one
+# up to 308x200 (200 px high), the list's thumbnail about 104x68.
 make_events() {
   # Evening reception: dusk over a lit building, guests with glasses.
-  convert -size 400x260 gradient:'#3b3f7a'-'#e08a6a' \
+  convert -size 800x520 gradient:'#3b3f7a'-'#e08a6a' -affine 2,0,0,2,0,0 \
     -fill '#2a2d55' -draw "rectangle 40,70 200,260 rectangle 220,100 360,260" \
     -fill '#f3c969' \
       -draw "rectangle 56,90 76,106 rectangle 96,90 116,106 rectangle 136,90 156,106 rectangle 56,126 76,142 rectangle 136,126 156,142" \
@@ -310,7 +336,7 @@ make_events() {
   event_caption "$TMP/s1.png" 'Welcome Reception' 2
 
   # Gala dinner: a round table under a chandelier.
-  convert -size 400x260 gradient:'#24305e'-'#121a36' \
+  convert -size 800x520 gradient:'#24305e'-'#121a36' -affine 2,0,0,2,0,0 \
     -fill '#e0b95b' -draw "line 200,0 200,40" -draw "ellipse 200,50 60,12 0,360" \
     -fill '#f7e4a8' -draw "circle 150,62 150,56 circle 200,66 200,60 circle 250,62 250,56" \
     -fill '#ffffff22' -draw "circle 200,80 200,20" \
@@ -323,7 +349,7 @@ make_events() {
   event_caption "$TMP/s2.png" 'Gala Dinner' 3
 
   # City walk: a path between trees towards the old town.
-  convert -size 400x260 gradient:'#a9d4f2'-'#e8f4fb' \
+  convert -size 800x520 gradient:'#a9d4f2'-'#e8f4fb' -affine 2,0,0,2,0,0 \
     -fill '#ffd766' -draw "circle 330,50 330,26" \
     -fill '#9fb8cc' -draw "rectangle 60,90 100,200 rectangle 110,60 140,200 polygon 110,60 125,34 140,60 rectangle 260,80 300,200 rectangle 310,110 350,200" \
     -fill '#c8d6e0' -draw "rectangle 170,110 240,200 ellipse 205,110 35,30 180,360" \
@@ -336,7 +362,7 @@ make_events() {
   event_caption "$TMP/s3.png" 'Farewell Drink' 6
 
   # River cruise: a boat on the river under an arched bridge at sunset.
-  convert -size 400x260 gradient:'#f2a65a'-'#f7d9a8' \
+  convert -size 800x520 gradient:'#f2a65a'-'#f7d9a8' -affine 2,0,0,2,0,0 \
     -fill '#fff1c9' -draw "circle 90,120 90,96" \
     -fill '#3d6f96' -draw "rectangle 0,140 400,260" \
     -fill '#5a7d99' -draw "rectangle 210,92 400,104 rectangle 232,104 246,140 rectangle 362,104 376,140" \
@@ -351,7 +377,7 @@ make_events() {
   event_caption "$TMP/s4.png" 'Riverside Morning Run' 4
 
   # Breakfast networking: coffee and pastries by the window.
-  convert -size 400x260 xc:'#f7efe2' \
+  convert -size 800x520 xc:'#f7efe2' -affine 2,0,0,2,0,0 \
     -fill '#cfe6f5' -draw "rectangle 40,24 360,140" -fill '#f7efe2' -draw "rectangle 196,24 204,140 rectangle 40,80 360,86" \
     -fill '#ffd766' -draw "circle 120,70 120,52" \
     -fill '#b98a5e' -draw "rectangle 0,150 400,260" -fill '#a0764f' -draw "rectangle 0,150 400,158" \
@@ -364,7 +390,7 @@ make_events() {
   event_caption "$TMP/s5.png" 'Women in Insurance Breakfast' 5
 
   # Closing cocktail: glasses under a starry sky.
-  convert -size 400x260 gradient:'#1b2348'-'#3e2d5e' \
+  convert -size 800x520 gradient:'#1b2348'-'#3e2d5e' -affine 2,0,0,2,0,0 \
     -fill '#ffffff' -draw "circle 40,30 40,28 circle 120,60 120,58.5 circle 210,24 210,22 circle 300,50 300,48.5 circle 360,20 360,18 circle 260,90 260,88.5 circle 80,100 80,98.5" \
     -fill '#f6e7c1' -draw "circle 330,70 330,48" -fill '#232548' -draw "circle 318,62 318,42" \
     -fill '#ff7eb333' -draw "circle 60,170 60,140 circle 340,180 340,150" -fill '#7ed0ff33' -draw "circle 140,200 140,180 circle 300,120 300,104" \

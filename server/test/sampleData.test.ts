@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -143,6 +143,36 @@ for (const [lang, doc] of Object.entries(EDITIONS)) {
     });
   });
 }
+
+/** Width and height of a PNG file, from its header. */
+function pngSize(file: string): [number, number] {
+  const head = readFileSync(file).subarray(0, 24);
+  assert.equal(head.toString('latin1', 12, 16), 'IHDR', file);
+  return [head.readUInt32BE(16), head.readUInt32BE(20)];
+}
+
+describe('the sample pictures', () => {
+  // Each is drawn at least twice the largest size a screen shows it at, so that it is sharp on a
+  // phone's screen: portraits 250 px round (speaker and contact screens), logos up to 320 × 160
+  // (partner screen), event scenes up to 308 × 200 (200 high, event screen).
+  for (const [kind, count, minWidth, minHeight] of [
+    ['speaker', 20, 500, 500],
+    ['contact', 30, 500, 500],
+    ['sponsor', 10, 640, 320],
+    ['event', 6, 616, 400],
+  ] as const) {
+    test(`${count} ${kind} pictures, each at least ${minWidth} × ${minHeight} and under 16 KB`, () => {
+      const files = readdirSync(join(SAMPLE_DATA_DIR, 'imgs')).filter((name) => name.startsWith(`${kind}-`));
+      assert.equal(files.length, count);
+      for (const name of files) {
+        const file = join(SAMPLE_DATA_DIR, 'imgs', name);
+        const [width, height] = pngSize(file);
+        assert.ok(width >= minWidth && height >= minHeight, `${name} is ${width} × ${height}`);
+        assert.ok(statSync(file).size < 16_000, `${name} is ${statSync(file).size} bytes`);
+      }
+    });
+  }
+});
 
 describe('the two editions', () => {
   test('have the same programme in the same order and at the same times', () => {

@@ -12,12 +12,19 @@ type Props = {
   lines?: readonly (string | null | undefined)[];
   /** With `picture` left out the row has no picture at all; with it null, a stand-in is drawn. */
   picture?: PictureSource | null;
-  /** Square picture, for logos. */
+  /** A thumbnail wider than tall instead of a round picture, for logos and event pictures. */
   squarePicture?: boolean;
   onPress: () => void;
   accessibilityHint?: string;
   testID?: string;
 };
+
+const PORTRAIT_SIZE = 48;
+/**
+ * Logos and event pictures are wider than tall, and a logo's name must stay readable: the thumbnail
+ * has about the shape of an event picture (400 × 260), and a logo of twice as wide as tall fills its width.
+ */
+const THUMBNAIL = { width: 104, height: 68 } as const;
 
 function ListRowView({
   heading,
@@ -42,7 +49,12 @@ function ListRowView({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {picture !== undefined && <Avatar source={picture} size={48} square={squarePicture} />}
+      {picture !== undefined &&
+        (squarePicture ? (
+          <Avatar source={picture} square size={THUMBNAIL.height} width={THUMBNAIL.width} />
+        ) : (
+          <Avatar source={picture} size={PORTRAIT_SIZE} />
+        ))}
       <View style={styles.texts}>
         <Text style={styles.heading}>{heading}</Text>
         <View nativeID={linesId} style={styles.lines}>

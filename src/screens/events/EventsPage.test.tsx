@@ -1,4 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { ConferenceData } from '../../services/ConferenceData';
 import type { ConferenceEvent } from '../../services/records';
@@ -33,6 +35,12 @@ async function openEvent(events: ConferenceEvent[], nth = 0) {
   await screen.findAllByTestId('event-detail-row');
   return screen.getByTestId('event-detail');
 }
+
+/** Where the document server answers the event's relative picture address. */
+const PICTURE = 'https://documents.test/assets/imgs/gala.png';
+
+const picturesIn = (element: ReturnType<typeof screen.getByTestId>) =>
+  within(element).UNSAFE_queryAllByType(Image);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -87,5 +95,31 @@ describe('event detail', () => {
     const rows = screen.getAllByTestId('event-detail-row');
     expect(rows).toHaveLength(3);
     rows.forEach((row) => expect(row).toHaveTextContent(/^$/));
+  });
+});
+
+describe("the event's picture", () => {
+  test('is fitted whole in a row thumbnail that a 400 × 260 scene almost fills, and tops the detail', async () => {
+    await openEvents([gala]);
+    const [thumbnail] = picturesIn(await screen.findByRole('button', { name: 'Gala dinner' }));
+    expect(thumbnail.props).toMatchObject({ source: { uri: PICTURE }, contentFit: 'contain' });
+    const { width, height } = StyleSheet.flatten(thumbnail.props.style);
+    expect(Math.min(width, (height * 400) / 260)).toBeGreaterThanOrEqual(100);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Gala dinner' }));
+    const [picture] = picturesIn(await screen.findByTestId('event-detail'));
+    expect(picture.props).toMatchObject({ source: { uri: PICTURE }, contentFit: 'contain' });
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['null', null],
+  ])('%s: an empty thumbnail in the list and no picture in the detail', async (_case, img) => {
+    // A document may hold null where a text belongs.
+    await openEvent([{ ...gala, img } as ConferenceEvent]);
+    expect(picturesIn(screen.getByTestId('event-detail')).map((p) => p.props.source ?? null)).toEqual([null]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(picturesIn(await screen.findByRole('button', { name: 'Gala dinner' }))).toEqual([]);
   });
 });

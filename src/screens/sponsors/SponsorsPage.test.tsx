@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import type { Sponsor } from '../../services/records';
 import { ConferenceData } from '../../services/ConferenceData';
@@ -27,6 +29,12 @@ async function openSponsor(sponsor: Sponsor) {
   await screen.findByTestId('sponsor-description');
   return app;
 }
+
+/** Where the document server answers the partner's relative logo address. */
+const LOGO = 'https://documents.test/assets/imgs/aurelia.png';
+
+const picturesIn = (element: ReturnType<typeof screen.getByTestId>) =>
+  within(element).UNSAFE_queryAllByType(Image);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -125,5 +133,33 @@ describe('partner detail', () => {
     await openSponsor({ name: 'Kestrel Mutual', description: null });
     expect(screen.getByTestId('sponsor-description').props.children ?? '').toBe('');
     expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe("the partner's logo", () => {
+  test('is fitted whole in a row thumbnail where a logo twice as wide as tall stays readable, and tops the detail', async () => {
+    await openSponsors([aurelia]);
+    const [thumbnail] = picturesIn(await screen.findByRole('button', { name: 'Aurelia Re' }));
+    expect(thumbnail.props).toMatchObject({ source: { uri: LOGO }, contentFit: 'contain' });
+    const { width, height } = StyleSheet.flatten(thumbnail.props.style);
+    expect(Math.min(width, 2 * height)).toBeGreaterThanOrEqual(100);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aurelia Re' }));
+    const [picture] = picturesIn(await screen.findByTestId('sponsor-detail'));
+    expect(picture.props).toMatchObject({ source: { uri: LOGO }, contentFit: 'contain' });
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['null', null],
+  ])('%s: an empty thumbnail in the list and no picture in the detail', async (_case, img) => {
+    await openSponsors([{ ...aurelia, img }]);
+    expect(picturesIn(await screen.findByRole('button', { name: 'Aurelia Re' }))).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aurelia Re' }));
+    const detail = await screen.findByTestId('sponsor-detail');
+    expect(picturesIn(detail).map((picture) => picture.props.source ?? null)).toEqual([null]);
+    expect(screen.getByText(aurelia.description!)).toBeTruthy();
   });
 });
