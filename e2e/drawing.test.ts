@@ -38,10 +38,10 @@ test('the login logo keeps its shape, and the dashboard draws its skyline at the
   await page.getByLabel('Ref Code').waitFor();
   // The logo is sized by its width and shape alone: the file's own height must not stretch its box.
   await page.waitForFunction(() =>
-    Array.from(document.images).some((image) => image.complete && image.naturalWidth === 600),
+    Array.from(document.images).some((image) => image.complete && image.naturalWidth === 1200),
   );
-  const logo = await pictureBox(page, 600, 240);
-  near(logo.width / logo.height, 600 / 240, 'logo width over height');
+  const logo = await pictureBox(page, 1200, 480);
+  near(logo.width / logo.height, 1200 / 480, 'logo width over height');
 
   await signIn(page, journeys.web.url);
   await page.waitForFunction(() =>
