@@ -5,6 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
 export EXPO_UNSTABLE_HEADLESS=1
+# The web packages are in the lock file: checking them is quick and prints nothing (headless, Expo
+# would skip the check with a warning instead).
+export EXPO_NO_WEB_SETUP=0
 npx expo export --platform web --output-dir "$out" --clear >/dev/null
 # The app's own pictures, at the addresses documents give them (assets/imgs/NAME), beside the page.
 mkdir -p "$out/assets/imgs"

@@ -8,7 +8,12 @@ cd "$(dirname "$0")/.."
 export EXPO_UNSTABLE_HEADLESS=1
 out=dist-native
 
-npx expo install --check
+# Expo's check talks at length (offline notes, the excluded module): its words are shown only when it fails.
+if ! check=$(npx expo install --check 2>&1); then
+  printf '%s\n' "$check" >&2
+  exit 1
+fi
+echo "module versions match the SDK (expo-notifications is excluded: see the README)"
 
 rm -rf "$out"
 for platform in android ios; do
