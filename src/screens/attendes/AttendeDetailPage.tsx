@@ -1,10 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import type { Participant } from '../../services/records';
+import { useShownRecord } from '../../app/useShownRecord';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -15,38 +13,19 @@ import { findParticipant } from './findParticipant';
 import { fullName } from './fullName';
 import { shownText } from '../../ui/shownText';
 import { startConversation } from './startConversation';
-import { useMounted } from './useMounted';
 
 /** One registered participant in full, with a button that writes them an e-mail. */
 export function AttendeDetailPage() {
   const { conferenceData, platform } = useServices();
-  const navigation = useNavigation();
   const { attendeName } = usePageParams();
-  const [attende, setAttende] = useState<Participant | null>(null);
-  const [loading, setLoading] = useState(true);
-  const held = useRef<Participant | null>(null);
-  const mounted = useMounted();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: attende ? fullName(attende) : '' });
-  }, [navigation, attende]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (held.current) return;
-      conferenceData.loadAttendes().then(
-        (list) => {
-          const found = findParticipant(list, attendeName);
-          if (!found || !mounted.current) return;
-          held.current = found;
-          setAttende(found);
-          setLoading(false);
-        },
-        // Already logged by the service; the spinner keeps turning.
-        () => undefined,
-      );
-    }, [conferenceData, attendeName, mounted]),
+  // Asked at each appearance until the participant is found, then kept. A failure is already logged by
+  // the service, and the spinner keeps turning.
+  const attende = useShownRecord(
+    () => conferenceData.loadAttendes().then((list) => findParticipant(list, attendeName)),
+    fullName,
+    { once: true, whileCovered: true },
   );
+  const loading = attende === null;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -1,10 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useEachAppearance } from '../../app/useEachAppearance';
 import { listScrollComponent } from '../../platform/listScroll';
 import type { Participant } from '../../services/records';
 import { ListHeader } from '../../ui/ListHeader';
@@ -15,7 +15,6 @@ import { colors, spacing } from '../../ui/theme';
 import { filterAttendes } from './filterAttendes';
 import { fullName } from './fullName';
 import { shownText } from '../../ui/shownText';
-import { useMounted } from './useMounted';
 
 /** The registered participants, as the registration service lists them, with a search by name. */
 export function AttendesPage() {
@@ -27,22 +26,17 @@ export function AttendesPage() {
   const [loading, setLoading] = useState(true);
   // Read by the appearance and search handlers, which must see the list as it is now.
   const held = useRef<Participant[] | null>(null);
-  const mounted = useMounted();
 
-  useFocusEffect(
-    useCallback(() => {
-      if (held.current) return;
-      conferenceData.loadAttendes().then(
-        (list) => {
-          if (!mounted.current) return;
-          held.current = list;
-          setAttendes(list);
-          setLoading(false);
-        },
-        // Already logged by the service; the spinner keeps turning.
-        () => undefined,
-      );
-    }, [conferenceData, mounted]),
+  // Asked at each appearance until the list has come, then kept. A failure is already logged by the
+  // service, and the spinner keeps turning.
+  useEachAppearance(
+    () => (held.current ? null : conferenceData.loadAttendes()),
+    (list) => {
+      held.current = list;
+      setAttendes(list);
+      setLoading(false);
+    },
+    { whileCovered: true },
   );
 
   const onSearchInput = useCallback((text: string) => {

@@ -1,11 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useShownRecord } from '../../app/useShownRecord';
 import { Picture } from '../../platform/picture';
-import type { ConferenceEvent } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
@@ -15,31 +13,13 @@ import { findEvent } from './findEvent';
 /** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
 export function EventDetailPage() {
   const { conferenceData } = useServices();
-  const navigation = useNavigation();
   const { eventTitle } = usePageParams();
-  const [event, setEvent] = useState<ConferenceEvent | null>(null);
-  const picture = usePicture(event?.img);
-
   // Looked up again each time the screen is about to appear; with no match the screen keeps what it shows.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.load().then(
-        (data) => {
-          const found = findEvent(data?.events, eventTitle);
-          if (current && found) setEvent(found);
-        },
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData, eventTitle]),
+  const event = useShownRecord(
+    () => conferenceData.load().then((data) => findEvent(data?.events, eventTitle)),
+    (shown) => shownText(shown.title),
   );
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: shownText(event?.title) });
-  }, [navigation, event]);
+  const picture = usePicture(event?.img);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="event-detail">

@@ -1,9 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useShownRecord } from '../../app/useShownRecord';
 import type { Info } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -17,31 +16,17 @@ type Shown = { info: Info; infoTime: string };
 /** One practical notice in full: title, its moment in the device's local time, and its text. */
 export function InfoDetailPage() {
   const { conferenceData } = useServices();
-  const navigation = useNavigation();
   const { infoTitle } = usePageParams();
-  const [shown, setShown] = useState<Shown | null>(null);
-
   // Each time the screen is about to appear: the notices again (scheduling their notifications again),
   // then the notice; with no match the screen keeps what it shows and computes no time text.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.getInfos().then(
-        (infos) => {
-          const info = findInfo(infos, infoTitle);
-          if (current && info) setShown({ info, infoTime: infoTime(info.time) });
-        },
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData, infoTitle]),
+  const shown = useShownRecord(
+    () =>
+      conferenceData.getInfos().then((infos): Shown | undefined => {
+        const info = findInfo(infos, infoTitle);
+        return info && { info, infoTime: infoTime(info.time) };
+      }),
+    (notice) => shownText(notice.info.title),
   );
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: shownText(shown?.info.title) });
-  }, [navigation, shown]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

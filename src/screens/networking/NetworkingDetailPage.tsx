@@ -1,9 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useShownRecord } from '../../app/useShownRecord';
 import { Picture } from '../../platform/picture';
 import type { Attende } from '../../services/records';
 import { Badge } from '../../ui/Badge';
@@ -13,7 +12,6 @@ import { IconLine } from '../../ui/IconLine';
 import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
-import { useMounted } from '../attendes/useMounted';
 import { findAttende } from './findAttende';
 
 const PORTRAIT_SIZE = 250;
@@ -21,26 +19,12 @@ const PORTRAIT_SIZE = 250;
 /** One networking contact in full. */
 export function NetworkingDetailPage() {
   const { conferenceData } = useServices();
-  const navigation = useNavigation();
   const { attendeName } = usePageParams();
-  const [attende, setAttende] = useState<Attende | null>(null);
-  const mounted = useMounted();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: attende ? shownText(attende.name) : '' });
-  }, [navigation, attende]);
-
   // Looked up again at each appearance; a miss keeps what was shown.
-  useFocusEffect(
-    useCallback(() => {
-      conferenceData.load().then(
-        (document) => {
-          const found = findAttende(document?.attendes, attendeName);
-          if (found && mounted.current) setAttende(found);
-        },
-        () => undefined,
-      );
-    }, [conferenceData, attendeName, mounted]),
+  const attende = useShownRecord(
+    () => conferenceData.load().then((document) => findAttende(document?.attendes, attendeName)),
+    (shown) => shownText(shown.name),
+    { whileCovered: true },
   );
 
   return (

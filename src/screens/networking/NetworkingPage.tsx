@@ -9,7 +9,7 @@ import { ListRow } from '../../ui/ListRow';
 import { colors } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
-import { useMounted } from '../attendes/useMounted';
+import { useMounted } from '../../app/useMounted';
 import { chatAttendes } from './chatAttendes';
 
 /** The conference's contacts who are open to a chat. */

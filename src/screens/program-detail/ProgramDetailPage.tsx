@@ -1,10 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import type { Session } from '../../services/records';
+import { useShownRecord } from '../../app/useShownRecord';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/icons';
@@ -18,29 +17,11 @@ export function ProgramDetailPage() {
   const { conferenceData } = useServices();
   const { sessionId, sessionName } = usePageParams();
   const navigator = useNavigator();
-  const navigation = useNavigation();
-  const [session, setSession] = useState<Session | null>(null);
-
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.load().then(
-        (document) => {
-          const found = findSession(document, sessionId, sessionName);
-          // No match keeps what is shown; the first appearance then stays empty.
-          if (current && found) setSession(found);
-        },
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData, sessionId, sessionName]),
+  // No match keeps what is shown; the first appearance then stays empty.
+  const session = useShownRecord(
+    () => conferenceData.load().then((document) => findSession(document, sessionId, sessionName)),
+    (found) => shown(found.name),
   );
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: session ? shown(session.name) : '' });
-  }, [navigation, session]);
 
   const openSpeaker = useCallback(
     (speakerName: string) => navigator.push('page-speaker-detail', { speakerName }),

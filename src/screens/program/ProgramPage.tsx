@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useMounted } from '../../app/useMounted';
 import type { Session, Timeline } from '../../services/records';
 import { PullToRefreshList } from '../../ui/PullToRefreshList';
 import { SearchBar } from '../../ui/SearchBar';
@@ -55,13 +56,7 @@ export function ProgramPage() {
   const query = useRef<{ queryText: string; segment: Segment }>({ queryText: '', segment: 'all' });
   // Only the answer to the latest request is drawn; nothing is drawn after the screen has gone.
   const latestRequest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const askTimeline = useCallback(() => {
     const request = ++latestRequest.current;
@@ -78,7 +73,7 @@ export function ProgramPage() {
       }
       return timeline;
     });
-  }, [conferenceData, dayIndex, excludeTracks]);
+  }, [conferenceData, dayIndex, excludeTracks, mounted]);
 
   const updateSchedule = useCallback(() => {
     askTimeline().catch(() => undefined);
@@ -170,7 +165,7 @@ export function ProgramPage() {
       },
       () => mounted.current && setRefreshing(false),
     );
-  }, [askTimeline, showToast]);
+  }, [askTimeline, showToast, mounted]);
 
   const sessions = groups?.sessions;
   const renderRow = useCallback(

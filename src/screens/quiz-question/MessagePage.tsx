@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../../app/ServicesContext';
+import { useMounted } from '../../app/useMounted';
 import { failureText } from '../../services/failure';
 import { Button } from '../../ui/Button';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -23,15 +24,8 @@ export function MessagePage({ kind }: { kind: MessageKind }) {
   const [disabled, setDisabled] = useState(false);
   const [error, setError] = useState<HeldFailure | null>(null);
   const [success, setSuccess] = useState(false);
-  const open = useRef(true);
+  const open = useMounted();
   const sending = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const initState = () => {
     setError(null);

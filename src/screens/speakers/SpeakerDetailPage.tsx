@@ -1,9 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useShownRecord } from '../../app/useShownRecord';
 import { Picture } from '../../platform/picture';
 import type { Speaker } from '../../services/records';
 import { Badge } from '../../ui/Badge';
@@ -23,30 +23,12 @@ const PORTRAIT_BORDER = 4;
 /** One speaker in full: portrait, organisation, biography, their sessions and contact lines. */
 export function SpeakerDetailPage() {
   const { conferenceData } = useServices();
-  const navigation = useNavigation();
   const navigator = useNavigator();
   const { speakerName } = usePageParams();
-  const [speaker, setSpeaker] = useState<Speaker | null>(null);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: speaker ? shownText(speaker.name) : '' });
-  }, [navigation, speaker]);
-
   // Looked up again each time the screen is about to appear; a miss keeps what was shown.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.load().then(
-        (document) => {
-          const found = findSpeaker(document?.speakers, speakerName);
-          if (found && current) setSpeaker(found);
-        },
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData, speakerName]),
+  const speaker = useShownRecord(
+    () => conferenceData.load().then((document) => findSpeaker(document?.speakers, speakerName)),
+    (shown) => shownText(shown.name),
   );
 
   const openSpeakerProgram = useCallback(

@@ -1,9 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { useShownRecord } from '../../app/useShownRecord';
 import { Picture } from '../../platform/picture';
 import type { Sponsor } from '../../services/records';
 import { Card } from '../../ui/Card';
@@ -16,31 +15,13 @@ import { findSponsor } from './findSponsor';
 /** One partner in full: logo, presentation, web site and telephone number. */
 export function SponsorDetailPage() {
   const { conferenceData } = useServices();
-  const navigation = useNavigation();
   const { sponsorName } = usePageParams();
-  const [sponsor, setSponsor] = useState<Sponsor | null>(null);
-  const logo = usePicture(sponsor?.img);
-
   // Looked up again each time the screen is about to appear; with no match the screen keeps what it shows.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      conferenceData.load().then(
-        (data) => {
-          const found = findSponsor(data?.sponsors, sponsorName);
-          if (current && found) setSponsor(found);
-        },
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [conferenceData, sponsorName]),
+  const sponsor = useShownRecord(
+    () => conferenceData.load().then((data) => findSponsor(data?.sponsors, sponsorName)),
+    (shown) => shownText(shown.name),
   );
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: shownText(sponsor?.name) });
-  }, [navigation, sponsor]);
+  const logo = usePicture(sponsor?.img);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="sponsor-detail">
