@@ -2,6 +2,7 @@ import type { HttpClient, LocalNotification, Log, NotificationScheduler } from '
 import { basicAuthorization } from './basicAuth';
 import { handleError } from './failure';
 import { queryWords } from './queryWords';
+import { firstWhere, isRecord, lastWith } from './reading';
 import type {
   Attende,
   ConferenceDocument,
@@ -150,7 +151,7 @@ export class ConferenceData {
     for (let i = 0; i < sessions.length; i++) {
       const session = sessions[i];
       // Entries that are not records (a null, a list) are no sessions: never marked, never counted.
-      if (!session || typeof session !== 'object' || Array.isArray(session)) continue;
+      if (!isRecord(session)) continue;
       this.decide(session, words, segment, words.length ? textsAt(cache, i, session) : null);
       if (!session.hide) {
         schedule.groups.hide = false;
@@ -242,8 +243,6 @@ export class ConferenceData {
   }
 }
 
-const isRecord = (value: unknown): boolean =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const isDocument = (value: unknown): boolean => value === null || isRecord(value);
 
 function speakerList(session: Session): unknown[] {
@@ -309,4 +308,54 @@ function timelineOf(data: ConferenceDocument | null): Timeline {
   if (!Array.isArray(schedule.groups.sessions))
     return { groups: { sessions: [], hide: true }, shownSessions: 0 };
   return schedule;
+}
+
+/*
+ * Detail lookups: the record a detail screen shows, found in what the accessors above answer. Each
+ * answers the held record itself, never a copy; comparisons are exact (case and blanks count).
+ */
+
+/** The last event whose `title` equals `eventTitle` (a missing and a null title are equal). */
+export const findEvent = (
+  events: unknown,
+  eventTitle: string | null | undefined,
+): ConferenceEvent | undefined => lastWith(events, 'title', eventTitle);
+
+/** The last notice whose `title` equals `infoTitle` (a missing and a null title are equal). */
+export const findInfo = (infos: unknown, infoTitle: string | null | undefined): Info | undefined =>
+  lastWith(infos, 'title', infoTitle);
+
+/** The last partner whose `name` equals `sponsorName` (a missing and a null name are equal). */
+export const findSponsor = (sponsors: unknown, sponsorName: string | null | undefined): Sponsor | undefined =>
+  lastWith(sponsors, 'name', sponsorName);
+
+/** The last contact of the whole list, whatever its `chat`, whose `name` equals `attendeName` (missing equals null). */
+export const findAttende = (attendes: unknown, attendeName: string | null | undefined): Attende | undefined =>
+  lastWith(attendes, 'name', attendeName);
+
+/** The last registered participant whose `nom` equals `attendeName` (a missing and a null surname are equal). */
+export const findParticipant = (
+  participants: unknown,
+  attendeName: string | null | undefined,
+): Participant | undefined => lastWith(participants, 'nom', attendeName);
+
+/** The last speaker whose `name` equals `speakerName`; a missing parameter finds nobody, not the nameless. */
+export const findSpeaker = (speakers: unknown, speakerName: string | undefined): Speaker | undefined =>
+  speakerName == null ? undefined : lastWith(speakers, 'name', speakerName);
+
+/**
+ * The FIRST session in programme order whose `id` equals `sessionId` (when one is given) or whose
+ * `name` equals `sessionName` (when one is given: a missing name must not match the nameless).
+ */
+export function findSession(
+  document: ConferenceDocument | null | undefined,
+  sessionId: string | undefined,
+  sessionName: string | undefined,
+): Session | undefined {
+  return firstWhere(
+    timelineOf(document ?? null).groups.sessions,
+    (session) =>
+      (sessionId != null && session.id === sessionId) ||
+      (sessionName != null && session.name === sessionName),
+  );
 }

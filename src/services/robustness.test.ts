@@ -2,10 +2,10 @@ import fc from 'fast-check';
 
 import { createMemoryPlatform, MemoryNotifications, type MemoryPlatform } from '../platform/memory';
 import { filterAttendes } from '../screens/attendes/filterAttendes';
-import { findParticipant } from '../screens/attendes/findParticipant';
 import { anyDocument, anyJson, anyParticipants, anyText, UNPRINTABLE_JSON } from '../testing/badData';
 import { DOCUMENT_URL, REGISTRATION_URL, sampleDocument, TEST_SETTINGS } from '../testing/fixtures';
 import { anySavedDocument, anyStoredText, anyStoredValues } from '../testing/storedValues';
+import { findParticipant } from './ConferenceData';
 import { createServices } from './createServices';
 import type { Session } from './records';
 import { SAVED_DOCUMENT } from './SavedProgramme';

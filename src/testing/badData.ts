@@ -6,6 +6,7 @@
 import fc, { type Arbitrary } from 'fast-check';
 
 import type { NavParams, PageId } from '../app/pages';
+import { isRecord } from '../services/reading';
 
 /** Member names that plain objects inherit: a record carrying them as its own can break naive code. */
 export const INHERITED_NAMES = [
@@ -178,9 +179,6 @@ export function textsIn(value: unknown, found: string[] = []): string[] {
   }
   return found;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The `field` text of the first record of `list` that has one as text. */
 export function firstText(list: unknown, field: string): string | undefined {

@@ -9,7 +9,7 @@ import { Card } from '../../ui/Card';
 import { IconLine } from '../../ui/IconLine';
 import { Spinner } from '../../ui/Spinner';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { findParticipant } from './findParticipant';
+import { findParticipant } from '../../services/ConferenceData';
 import { fullName } from './fullName';
 import { shownText } from '../../ui/shownText';
 import { startConversation } from './startConversation';

@@ -8,7 +8,7 @@ import { Card } from '../../ui/Card';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
-import { findEvent } from './findEvent';
+import { findEvent } from '../../services/ConferenceData';
 
 /** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
 export function EventDetailPage() {

@@ -7,7 +7,7 @@ import type { Info } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { shownText } from '../../ui/shownText';
-import { findInfo } from './findInfo';
+import { findInfo } from '../../services/ConferenceData';
 import { infoTime } from './infoTime';
 
 /** The notice with its time text, computed together so the block never shows without it. */

@@ -12,7 +12,7 @@ import { IconLine } from '../../ui/IconLine';
 import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
-import { findAttende } from './findAttende';
+import { findAttende } from '../../services/ConferenceData';
 
 const PORTRAIT_SIZE = 250;
 

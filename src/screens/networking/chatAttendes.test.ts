@@ -1,5 +1,5 @@
 import { chatAttendes } from './chatAttendes';
-import { findAttende } from './findAttende';
+import { findAttende } from '../../services/ConferenceData';
 
 const open = { name: 'Ines Roy', chat: true, pays: 'France' };
 const closed = { name: 'Karl Berg', chat: false };

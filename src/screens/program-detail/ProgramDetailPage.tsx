@@ -10,7 +10,7 @@ import { Icon } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { shown } from '../program/sessionText';
-import { findSession } from './findSession';
+import { findSession } from '../../services/ConferenceData';
 
 /** One session in full: name, times, description, room, moderator and speakers. */
 export function ProgramDetailPage() {

@@ -1,4 +1,5 @@
 import type { Session } from '../../services/records';
+import { isRecord } from '../../services/reading';
 
 /**
  * The indices of the sessions that getTimeline left shown, in programme order. Entries that are
@@ -7,8 +8,7 @@ import type { Session } from '../../services/records';
 export function visibleIndices(sessions: readonly (Session | null | undefined)[]): number[] {
   const shownRows: number[] = [];
   sessions.forEach((session, index) => {
-    if (session && typeof session === 'object' && !Array.isArray(session) && !session.hide)
-      shownRows.push(index);
+    if (isRecord(session) && !session.hide) shownRows.push(index);
   });
   return shownRows;
 }

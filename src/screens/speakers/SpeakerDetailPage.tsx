@@ -13,7 +13,7 @@ import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { biographyText } from './biographyText';
-import { findSpeaker } from './findSpeaker';
+import { findSpeaker } from '../../services/ConferenceData';
 import { shownText } from '../../ui/shownText';
 import { textList } from './textList';
 

@@ -11,7 +11,7 @@ import { ListRow } from '../../ui/ListRow';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
 import { colors } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
-import { drawableSpeakers } from './findSpeaker';
+import { drawableSpeakers } from './drawableSpeakers';
 import { shownText } from '../../ui/shownText';
 
 /** Every speaker of the conference, in document order: portrait, name and one line about them. */

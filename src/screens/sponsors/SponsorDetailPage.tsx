@@ -10,7 +10,7 @@ import { Icon } from '../../ui/icons';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
-import { findSponsor } from './findSponsor';
+import { findSponsor } from '../../services/ConferenceData';
 
 /** One partner in full: logo, presentation, web site and telephone number. */
 export function SponsorDetailPage() {

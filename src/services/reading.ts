@@ -1,0 +1,37 @@
+/**
+ * How the app reads what comes from outside (the conference document, the participant list): any
+ * value may be of any type, so each one is checked before it is used.
+ */
+
+/** A JSON object: any member may be missing or of any type. */
+export type JsonRecord = { readonly [member: string]: unknown };
+
+/** Whether a value read from outside is a record (not null, not a list, not a plain value). */
+export const isRecord = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The entries of a list that are records, in order; a value that is no list has none. */
+export const recordsOf = (list: unknown): JsonRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
+
+/**
+ * The last record of the list whose `key` member equals `value` exactly (case and blanks count; a
+ * missing and a null member are equal). Entries that are not records are passed over; no list or no
+ * match gives undefined. The record itself is answered, never a copy.
+ */
+export function lastWith(list: unknown, key: string, value: unknown): JsonRecord | undefined {
+  if (!Array.isArray(list)) return undefined;
+  let found: JsonRecord | undefined;
+  for (const entry of list as unknown[])
+    if (isRecord(entry) && (entry[key] ?? null) === (value ?? null)) found = entry;
+  return found;
+}
+
+/** The first record of the list that `fits`; entries that are not records are passed over. */
+export function firstWhere(list: unknown, fits: (record: JsonRecord) => boolean): JsonRecord | undefined {
+  if (!Array.isArray(list)) return undefined;
+  for (const entry of list as unknown[]) if (isRecord(entry) && fits(entry)) return entry;
+  return undefined;
+}
+
+/** A member read as a text: the text itself, anything else as undefined. */
+export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
