@@ -80,4 +80,9 @@ describe('the modules of the app', () => {
       );
     expect(reachingUp).toEqual([]);
   });
+
+  test('the registration constants, which the server loads too, load nothing', () => {
+    const source = readFileSync(join(__dirname, 'services', 'registration.ts'), 'utf8');
+    expect(source).not.toMatch(/\b(import|require)\b/);
+  });
 });

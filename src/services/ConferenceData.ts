@@ -1,5 +1,4 @@
 import type { HttpClient, LocalNotification, Log, NotificationScheduler } from '../platform/types';
-import { basicAuthorization } from './basicAuth';
 import { handleError } from './failure';
 import { queryWords } from './queryWords';
 import { firstWhere, isRecord, lastWith } from './reading';
@@ -14,7 +13,7 @@ import type {
   Sponsor,
   Timeline,
 } from './records';
-import { REGISTRATION_PATH, REGISTRATION_TIME_LIMIT_MS } from './registration';
+import { registrationAddress, registrationOptions, type RegistrationAccess } from './registrationRequest';
 import type { SavedProgramme } from './SavedProgramme';
 import type { UserData } from './UserData';
 
@@ -26,11 +25,8 @@ export const documentAddress = (documentServerUrl: string) => `${documentServerU
 /** How long the download of the conference document may take before it is given up (aborted, failed). */
 export const DOCUMENT_TIME_LIMIT_MS = 30_000;
 
-export type ConferenceDataConfig = {
+export type ConferenceDataConfig = RegistrationAccess & {
   documentServerUrl: string;
-  registrationServiceUrl: string;
-  registrationServiceUser: string;
-  registrationServicePassword: string;
 };
 
 /** Lower-cased search texts of a session, computed once per distinct name and speaker list. */
@@ -64,7 +60,7 @@ export class ConferenceData {
     private readonly saved: SavedProgramme | null = null,
   ) {
     this.mainUrl = documentAddress(config.documentServerUrl);
-    this.ATTENDES_API = `${config.registrationServiceUrl}${REGISTRATION_PATH}`;
+    this.ATTENDES_API = registrationAddress(config);
   }
 
   /** The held document; downloads it when none is held. A JSON null answer holds nothing. */
@@ -222,13 +218,7 @@ export class ConferenceData {
 
   /** The registration service's participant list; nothing of it is kept. */
   loadAttendes(): Promise<Participant[]> {
-    const headers = {
-      Authorization: basicAuthorization(
-        this.config.registrationServiceUser,
-        this.config.registrationServicePassword,
-      ),
-    };
-    return this.http.get(this.ATTENDES_API, { headers, timeLimitMs: REGISTRATION_TIME_LIMIT_MS }).then(
+    return this.http.get(this.ATTENDES_API, registrationOptions(this.config)).then(
       (response) =>
         this.parsed(response.text, Array.isArray, 'The participant list is not a list').then((list) =>
           (list as unknown[]).filter((p): p is Participant => isRecord(p)),

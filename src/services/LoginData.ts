@@ -1,13 +1,8 @@
 import type { HttpClient, Log } from '../platform/types';
-import { basicAuthorization } from './basicAuth';
 import { handleError } from './failure';
-import { REGISTRATION_PATH, REGISTRATION_TIME_LIMIT_MS } from './registration';
+import { registrationAddress, registrationOptions, type RegistrationAccess } from './registrationRequest';
 
-export type LoginDataConfig = {
-  registrationServiceUrl: string;
-  registrationServiceUser: string;
-  registrationServicePassword: string;
-};
+export type LoginDataConfig = RegistrationAccess;
 
 /** Signs a participant in at the registration service with their registration reference. */
 export class LoginData {
@@ -18,19 +13,12 @@ export class LoginData {
     private readonly log: Log,
     private readonly config: LoginDataConfig,
   ) {
-    this.loginUrl = `${config.registrationServiceUrl}${REGISTRATION_PATH}`;
+    this.loginUrl = registrationAddress(config);
   }
 
   /** Any success status signs in, whatever the body; the answer is logged, never the reference. */
   login(reference: string): Promise<void> {
-    const headers = {
-      Authorization: basicAuthorization(
-        this.config.registrationServiceUser,
-        this.config.registrationServicePassword,
-      ),
-      'Content-Type': 'application/json',
-    };
-    const options = { headers, timeLimitMs: REGISTRATION_TIME_LIMIT_MS };
+    const options = registrationOptions(this.config, { 'Content-Type': 'application/json' });
     return this.http.post(this.loginUrl, JSON.stringify({ ref: reference }), options).then(
       (response) => {
         this.log.info('sign-in answer', {

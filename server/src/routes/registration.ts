@@ -8,8 +8,10 @@ import { AttemptCounter } from '../attemptCounter.ts';
 import { serviceAccountCheck } from '../basicAuth.ts';
 import { sendError } from '../errors.ts';
 import type { ParticipantStore } from '../participants.ts';
+// The app's own constant: the address it calls is the one served here. It is a file of constants only.
+import { REGISTRATION_PATH } from '../../../src/services/registration.ts';
 
-export const REGISTRATION_PATH = '/velmora/public/velmora-restful/participant-mobile-restful';
+export { REGISTRATION_PATH };
 
 export type RegistrationOptions = {
   serviceUser: string;
