@@ -15,7 +15,7 @@ import { DEFAULT_ACCOUNT_FAILURE_LIMIT, DEFAULT_MAX_CONNECTIONS } from './config
 import { readConferenceFiles, type ConferenceFiles } from './documents.ts';
 import { answerBrokenRequest, answerOnSocket, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
 import type { ParticipantStore } from './participants.ts';
-import { DOCUMENT_PATHS, documentRoutes, PICTURE_PREFIX } from './routes/documents.ts';
+import { DOCUMENT_PATHS, documentRoutes, PICTURE_PREFIX, pictureRoutes } from './routes/documents.ts';
 import { REGISTRATION_PATH, registrationRoutes } from './routes/registration.ts';
 
 export type ServerConfig = {
@@ -44,11 +44,17 @@ export type ServerConfig = {
   log?: { level?: string; stream?: NodeJS.WritableStream };
 };
 
+/** The methods of a path, as the Allow header names them and as a set to look a method up in. */
+type Methods = { allow: string; has: ReadonlySet<string> };
+const methods = (...names: string[]): Methods => ({ allow: names.join(', '), has: new Set(names) });
+const READ_ONLY = methods('GET', 'HEAD', 'OPTIONS');
+const REGISTRATION_METHODS = methods('GET', 'HEAD', 'POST', 'OPTIONS');
+
 /** The methods each known path answers; any other method there gets 405. */
-function allowedMethods(path: string): string | undefined {
-  if (path === DOCUMENT_PATHS.en || path === DOCUMENT_PATHS.fr) return 'GET, HEAD, OPTIONS';
-  if (path.startsWith(PICTURE_PREFIX)) return 'GET, HEAD, OPTIONS';
-  if (path === REGISTRATION_PATH) return 'GET, HEAD, POST, OPTIONS';
+function allowedMethods(path: string): Methods | undefined {
+  if (path === DOCUMENT_PATHS.en || path === DOCUMENT_PATHS.fr) return READ_ONLY;
+  if (path.startsWith(PICTURE_PREFIX)) return READ_ONLY;
+  if (path === REGISTRATION_PATH) return REGISTRATION_METHODS;
   return undefined;
 }
 
@@ -59,8 +65,10 @@ function pathOf(url: string): string {
 
 /** The path as the router reads it, escapes decoded; undefined when an escape is broken. */
 function decodedPathOf(url: string): string | undefined {
+  const path = pathOf(url);
+  if (!path.includes('%')) return path;
   try {
-    return decodeURIComponent(pathOf(url));
+    return decodeURIComponent(path);
   } catch {
     return undefined;
   }
@@ -140,19 +148,23 @@ export function buildServer(config: ServerConfig): FastifyInstance {
 
   // Added once the plugins above are loaded, so it runs after the CORS hook and a 405 carries CORS headers.
   app.after(() => {
-    app.addHook('onRequest', async (request, reply) => {
+    // Runs for every request, so it is kept cheap: no promise, sets built once.
+    app.addHook('onRequest', (request, reply, done) => {
       reply.header('x-content-type-options', 'nosniff');
       const { httpVersionMajor: major, httpVersionMinor: minor } = request.raw;
       if (request.headers.host === undefined && (major > 1 || minor >= 1)) {
-        return sendError(reply, 400, 'The request has no Host header');
+        sendError(reply, 400, 'The request has no Host header');
+        return;
       }
       // Decided before the body is read, so a wrong method never meets a body parser. The path
       // is compared as the router reads it: "/get%64ata" is "/getdata".
       const path = decodedPathOf(request.url);
       const allowed = path === undefined ? undefined : allowedMethods(path);
-      if (allowed && !allowed.split(', ').includes(request.method)) {
-        return sendError(reply.header('allow', allowed), 405, 'This method is not allowed here');
+      if (allowed && !allowed.has.has(request.method)) {
+        sendError(reply.header('allow', allowed.allow), 405, 'This method is not allowed here');
+        return;
       }
+      done();
     });
   });
 
@@ -169,11 +181,12 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
 
   // Registered after the plugins, so their route hooks (compression, rate limit) apply to every route.
+  app.register(async (scope) => documentRoutes(scope, files));
   app.register(async (scope) => {
-    // Validators for the documents and pictures only: registration answers are never cached.
-    // The routes answer If-None-Match themselves (lists of tags and "*" included).
+    // Validators made from the body, for the pictures only. The scope answers If-None-Match itself
+    // (lists of tags and "*" included).
     await scope.register(etag, { replyWith304: false });
-    documentRoutes(scope, files, join(config.dataDir, 'imgs'));
+    pictureRoutes(scope, join(config.dataDir, 'imgs'));
   });
   app.register(async (scope) => {
     registrationRoutes(scope, {

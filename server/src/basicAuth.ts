@@ -28,13 +28,29 @@ export function basicCredentials(header: string | undefined): string | undefined
   return decoded.includes(':') ? decoded : undefined;
 }
 
-/** Checks Authorization header values against one account. Unicode texts are compared in NFC. */
+/** Header values that passed, kept so that a client sending the same one again costs no digest. */
+const ACCEPTED_KEPT = 16;
+
+/**
+ * Checks Authorization header values against one account. Unicode texts are compared in NFC.
+ * A header value that passed is kept in a Set, which finds it by its hash: a wrong value is
+ * compared with a kept one character by character only when their (seeded) hashes are equal, so
+ * how long the lookup takes says nothing about the right value; a wrong value then takes the
+ * digest path.
+ */
 export function serviceAccountCheck(user: string, password: string): (header: string | undefined) => boolean {
   const expected = digest(`${user}:${password}`);
+  const accepted = new Set<string>();
   return (header) => {
+    if (header !== undefined && accepted.has(header)) return true;
     const given = basicCredentials(header);
     // A missing or malformed header still costs one digest and one comparison.
     const actual = digest(given ?? '');
-    return timingSafeEqual(actual, expected) && given !== undefined;
+    const right = timingSafeEqual(actual, expected) && given !== undefined;
+    if (right && header !== undefined) {
+      if (accepted.size >= ACCEPTED_KEPT) accepted.clear();
+      accepted.add(header);
+    }
+    return right;
   };
 }

@@ -3,19 +3,24 @@
  * that is not UTF-8 text or not JSON is refused with its line; a leading byte order mark, which
  * some editors write and no JSON reader takes, is left out of what is served.
  */
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parse as locateJsonFault, printParseErrorCode, type ParseError } from 'jsonc-parser';
 
+import { JSON_TYPE } from './errors.ts';
+import { readyAnswerSync, type ReadyAnswer } from './readyAnswer.ts';
+
 export type ConferenceFile = {
   body: Buffer;
-  /** A weak validator: the same bytes give the same tag whatever the content coding of the answer. */
-  etag: string;
+  /** The body as it is sent, in each content coding, with their tags. */
+  answer: ReadyAnswer;
   /** The parsed document. */
   value: unknown;
 };
+
+/** A client asks again each time, and gets 304 while its copy is the current one. */
+const DOCUMENT_HEADERS = { contentType: JSON_TYPE, cacheControl: 'no-cache' };
 
 /** The French edition is optional: the app asks for the English one. */
 export type ConferenceFiles = { en: ConferenceFile; fr: ConferenceFile | null };
@@ -134,7 +139,7 @@ function readConferenceFile(path: string, optional = false): ConferenceFile | nu
     throw new DocumentError(`cannot read the conference document ${path}: ${(error as Error).message}`);
   }
   const { body, value } = decodeDocument(bytes, path);
-  return { body, value, etag: `W/"${createHash('sha256').update(body).digest('base64url')}"` };
+  return { body, value, answer: readyAnswerSync(body, DOCUMENT_HEADERS) };
 }
 
 export function readConferenceFiles(dataDir: string): ConferenceFiles {

@@ -8,6 +8,9 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { JSON_TYPE } from './errors.ts';
+import { readyAnswer, type ReadyAnswer } from './readyAnswer.ts';
+
 /** One participant as the registration service lists them. A member without a value is left out. */
 export type Participant = {
   nom: string;
@@ -48,12 +51,21 @@ export class StoreDamagedError extends Error {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** See ParticipantStore.version. */
+const DATA_VERSION_INTERVAL_MS = 1;
+/** Replacements committed by any store of this process: data_version leaves out a connection's own. */
+let replacementsInProcess = 0;
+
+/** Participant data is never kept by a cache; a client that holds its own copy may ask with its tag. */
+const LIST_HEADERS = { contentType: JSON_TYPE, cacheControl: 'no-store' };
+
 type Row = { nom: string; prenom: string } & Record<(typeof OPTIONAL)[number], string | null>;
 
 export class ParticipantStore {
   private readonly db: Database.Database;
   private readonly selectAll: Database.Statement<[], Row>;
   private readonly selectRef: Database.Statement<[string], { found: number }>;
+  private readonly dataVersion: Database.Statement<[], number>;
 
   /** `where` names the database in messages: its file, or ":memory:". */
   constructor(
@@ -82,6 +94,7 @@ export class ParticipantStore {
     this.selectRef = db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM participants WHERE ref = ?',
     );
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   }
 
   /** Every participant, in the order of the list they were imported from. */
@@ -96,17 +109,49 @@ export class ParticipantStore {
     });
   }
 
-  private cached: { version: number; json: string } | null = null;
+  private cached: { version: string; answer: Promise<ReadyAnswer> } | null = null;
+  private dataVersionSeen = 0;
+  private dataVersionSeenAt = -Infinity;
 
   /**
-   * The list as JSON text, serialised once and kept until the list changes: here (`replaceAll`) or
-   * through another connection, such as `server:import` run while the server is up (SQLite's
-   * data_version moves then).
+   * Moves whenever the list may have changed: with every replacement made in this process (through
+   * any connection), and with SQLite's data_version, which moves when another connection (another
+   * process, such as `server:import`) commits. Reading data_version takes a read lock of the
+   * database, which costs as much as the rest of a list request: it is read at most once in
+   * DATA_VERSION_INTERVAL_MS, so a list imported by another process is served from at most that
+   * long after its commit.
    */
+  private version(): string {
+    const now = performance.now();
+    if (now - this.dataVersionSeenAt > DATA_VERSION_INTERVAL_MS) {
+      this.dataVersionSeen = this.dataVersion.get() ?? 0;
+      this.dataVersionSeenAt = now;
+    }
+    return `${this.dataVersionSeen}:${replacementsInProcess}`;
+  }
+
+  /** The list as JSON text. */
   listJson(): string {
-    const version = this.db.pragma('data_version', { simple: true }) as number;
-    if (this.cached?.version !== version) this.cached = { version, json: JSON.stringify(this.list()) };
-    return this.cached.json;
+    return JSON.stringify(this.list());
+  }
+
+  /**
+   * The list as the registration service sends it: its JSON bytes in each content coding, with
+   * their tags, made once and kept until the list changes, here (`replaceAll`) or through another
+   * connection, such as `server:import` run while the server is up. The compression runs on the
+   * thread pool; requests that come meanwhile wait for the same answer.
+   */
+  listAnswer(): Promise<ReadyAnswer> {
+    const version = this.version();
+    if (this.cached?.version === version) return this.cached.answer;
+    const answer = readyAnswer(Buffer.from(this.listJson()), LIST_HEADERS);
+    const entry = { version, answer };
+    this.cached = entry;
+    // A failure is not kept: the next request tries again.
+    answer.catch(() => {
+      if (this.cached === entry) this.cached = null;
+    });
+    return answer;
   }
 
   /** Whether a participant has exactly this reference (letter case and blanks count; compared in NFC). */
@@ -149,7 +194,6 @@ export class ParticipantStore {
     } finally {
       this.db.pragma(`busy_timeout = ${timeout}`);
     }
-    this.cached = null;
     try {
       const registrations = read();
       this.db.exec('DELETE FROM participants');
@@ -166,6 +210,7 @@ export class ParticipantStore {
         });
       });
       this.db.exec('COMMIT');
+      replacementsInProcess += 1;
       return registrations;
     } catch (error) {
       this.db.exec('ROLLBACK');

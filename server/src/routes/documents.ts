@@ -8,7 +8,8 @@ import { join, sep } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ConferenceFiles } from '../documents.ts';
-import { JSON_TYPE, sendError } from '../errors.ts';
+import { sendError } from '../errors.ts';
+import { sendReady } from '../readyAnswer.ts';
 
 export const DOCUMENT_PATHS = { en: '/getdata', fr: '/getdatafr' } as const;
 export const PICTURE_PREFIX = '/assets/imgs/';
@@ -45,9 +46,26 @@ async function pictureFile(picturesDir: string, name: string): Promise<string | 
   }
 }
 
-export function documentRoutes(app: FastifyInstance, files: ConferenceFiles, picturesDir: string): void {
-  // After the validator is set (by the route, or by @fastify/etag from the body): a GET or HEAD
-  // whose If-None-Match matches it is answered 304 with no body.
+/**
+ * The documents, answered from their ready bytes (see readyAnswer.ts). These routes take no part
+ * in the compression and validator hooks: they send what was made at start, and answer
+ * If-None-Match themselves.
+ */
+export function documentRoutes(app: FastifyInstance, files: ConferenceFiles): void {
+  for (const edition of ['en', 'fr'] as const) {
+    const file = files[edition];
+    // Without a French edition its path answers 404, like any unknown path.
+    if (!file) continue;
+    app.get(DOCUMENT_PATHS[edition], { compress: false, decompress: false }, (request, reply) =>
+      sendReady(request, reply, file.answer),
+    );
+  }
+}
+
+/** The pictures; `app` must have @fastify/etag registered (replyWith304: false), for their tags. */
+export function pictureRoutes(app: FastifyInstance, picturesDir: string): void {
+  // After the validator is set by @fastify/etag from the body: a GET or HEAD whose If-None-Match
+  // matches it is answered 304 with no body.
   app.addHook('onSend', async (request: FastifyRequest, reply, payload) => {
     const etag = reply.getHeader('etag');
     if (reply.statusCode !== 200 || typeof etag !== 'string') return payload;
@@ -55,17 +73,6 @@ export function documentRoutes(app: FastifyInstance, files: ConferenceFiles, pic
     reply.code(304);
     return '';
   });
-
-  for (const edition of ['en', 'fr'] as const) {
-    const file = files[edition];
-    // Without a French edition its path answers 404, like any unknown path.
-    if (!file) continue;
-    app.get(DOCUMENT_PATHS[edition], (_request, reply) => {
-      // The @fastify/etag hook keeps this tag and answers 304 when If-None-Match carries it.
-      reply.header('etag', file.etag).header('cache-control', 'no-cache').type(JSON_TYPE);
-      return reply.send(file.body);
-    });
-  }
 
   app.get<{ Params: { name: string } }>(`${PICTURE_PREFIX}:name`, async (request, reply) => {
     const match = PICTURE_NAME.exec(request.params.name);

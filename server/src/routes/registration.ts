@@ -2,12 +2,13 @@
  * The registration service: one address, HTTP Basic with the app's service account.
  * POST {"ref": "..."} signs a participant in; GET lists the participants (never their references).
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { AttemptCounter } from '../attemptCounter.ts';
 import { serviceAccountCheck } from '../basicAuth.ts';
 import { sendError } from '../errors.ts';
 import type { ParticipantStore } from '../participants.ts';
+import { sendReady } from '../readyAnswer.ts';
 // The app's own constant: the address it calls is the one served here. It is a file of constants only.
 import { REGISTRATION_PATH } from '../../../src/services/registration.ts';
 
@@ -39,21 +40,30 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
   // until the window ends, a right account too: otherwise the answer would still tell a right
   // guess from a wrong one. No WWW-Authenticate header: a browser would answer it with a login
   // dialog of its own.
-  async function requireServiceAccount(request: FastifyRequest, reply: FastifyReply) {
+  // Hooks without a promise: they run for every request of the service.
+  function requireServiceAccount(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    done: HookHandlerDoneFunction,
+  ) {
     const wait = failures.blockedFor(request.ip);
     if (wait > 0) {
       reply.header('retry-after', String(Math.ceil(wait / 1000)));
-      return sendError(reply, 429, 'Too many requests with a wrong service account: try again later');
+      sendError(reply, 429, 'Too many requests with a wrong service account: try again later');
+      return;
     }
     if (!authorized(request.headers.authorization)) {
       failures.add(request.ip);
-      return sendError(reply, 401, 'The service account is missing or wrong');
+      sendError(reply, 401, 'The service account is missing or wrong');
+      return;
     }
+    done();
   }
 
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     // Participant data and sign-in answers are never kept by a cache.
     reply.header('cache-control', 'no-store');
+    done();
   });
 
   // A sign-in attempt with the right service account counts against its client address before its
@@ -71,7 +81,10 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
     },
   );
 
-  app.get(REGISTRATION_PATH, { onRequest: requireServiceAccount }, async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(participants.listJson()),
+  // Sent from its ready bytes, past the compression hook; 304 when If-None-Match names its tag.
+  app.get(
+    REGISTRATION_PATH,
+    { onRequest: requireServiceAccount, compress: false, decompress: false },
+    async (request, reply) => sendReady(request, reply, await participants.listAnswer()),
   );
 }
