@@ -57,8 +57,8 @@ export function tempDir(prefix = 'velmora-server-'): string {
 }
 
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const store = openParticipantStore(':memory:');
-  store.replaceAll(REGISTRATIONS);
+  const store = overrides.participants ?? openParticipantStore(':memory:');
+  if (!overrides.participants) store.replaceAll(REGISTRATIONS);
   let logged = '';
   const stream = new Writable({
     write(chunk, _encoding, done) {
@@ -70,12 +70,12 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     serviceUser: USER,
     servicePassword: PASSWORD,
     dataDir: SAMPLE_DATA_DIR,
-    participants: store,
     signInLimit: 1000,
     signInWindowMs: 60_000,
     accountFailureLimit: 1000,
     log: { level: 'info', stream },
     ...overrides,
+    participants: store,
   });
   await app.ready();
   return { app, store, log: () => logged };
