@@ -14,7 +14,6 @@
  *    have been asked for in every encoding, beside a bare server holding the same answers' bytes; both
  *    measured after a full garbage collection.
  * 3. Sign-in brute force: 1,000 wrong references from one address against a server with
- * 2. Sign-in brute force: 1,000 wrong references from one address against a server with
  *    VELMORA_SIGNIN_LIMIT (10) attempts per VELMORA_SIGNIN_WINDOW_MS (2,000 ms here); past the limit
  *    every attempt must be 429, a right reference too, until the window ends, then it must be 200.
  *    The server logs every request (level info) and its log must hold no reference and no password.

@@ -109,7 +109,7 @@ export class ParticipantStore {
     });
   }
 
-  private cached: { version: string; answer: Promise<ReadyAnswer> } | null = null;
+  private cached: { version: string; answer: Promise<ReadyAnswer>; made?: ReadyAnswer } | null = null;
   private dataVersionSeen = 0;
   private dataVersionSeenAt = -Infinity;
 
@@ -145,13 +145,27 @@ export class ParticipantStore {
     const version = this.version();
     if (this.cached?.version === version) return this.cached.answer;
     const answer = readyAnswer(Buffer.from(this.listJson()), LIST_HEADERS);
-    const entry = { version, answer };
+    const entry: NonNullable<typeof this.cached> = { version, answer };
     this.cached = entry;
     // A failure is not kept: the next request tries again.
-    answer.catch(() => {
-      if (this.cached === entry) this.cached = null;
-    });
+    answer.then(
+      (made) => {
+        entry.made = made;
+      },
+      () => {
+        if (this.cached === entry) this.cached = null;
+      },
+    );
     return answer;
+  }
+
+  /**
+   * The list's answer when it is made and the list has not changed since, else undefined (then
+   * `listAnswer` makes it): most requests are answered from it without waiting for a promise.
+   */
+  madeListAnswer(): ReadyAnswer | undefined {
+    const cached = this.cached;
+    return cached?.made !== undefined && cached.version === this.version() ? cached.made : undefined;
   }
 
   /** Whether a participant has exactly this reference (letter case and blanks count; compared in NFC). */

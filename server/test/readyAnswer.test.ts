@@ -178,6 +178,15 @@ describe("the list's bytes", () => {
     assert.equal((await list()).headers.etag, first.br.etag);
   });
 
+  test('are answered without waiting once made, until the list changes', async () => {
+    const made = await server.store.listAnswer();
+    assert.equal(server.store.madeListAnswer(), made);
+    server.store.replaceAll([{ ref: 'E-5', nom: 'Egli', prenom: 'Sara' }]);
+    assert.equal(server.store.madeListAnswer(), undefined);
+    assert.deepEqual(names(await list()), ['Egli']);
+    assert.notEqual(server.store.madeListAnswer(), undefined);
+  });
+
   test('are made again after a replacement through another connection, and the old tag is stale', async () => {
     const before = await list();
     const importer = openParticipantStore(dbPath);

@@ -85,6 +85,10 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
   app.get(
     REGISTRATION_PATH,
     { onRequest: requireServiceAccount, compress: false, decompress: false },
-    async (request, reply) => sendReady(request, reply, await participants.listAnswer()),
+    (request, reply) => {
+      const made = participants.madeListAnswer();
+      if (made) return sendReady(request, reply, made);
+      return participants.listAnswer().then((answer) => sendReady(request, reply, answer));
+    },
   );
 }
