@@ -48,7 +48,7 @@ export const MAIN_STACK = 'main';
 export function resetToRoot(container: NavigationContainerRef<ReactNavigation.RootParamList>, page: PageId) {
   container.reset({
     index: 0,
-    routes: [{ name: MAIN_STACK, state: { index: 0, routes: [{ name: page }] } } as never],
+    routes: [{ name: MAIN_STACK, state: { index: 0, routes: [{ name: page }] } }],
   });
 }
 

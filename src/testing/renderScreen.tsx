@@ -57,7 +57,7 @@ function StackOnly({ initial, params }: { initial: PageId; params?: PageParams<P
   const container = useNavigationContainerRef<ReactNavigation.RootParamList>();
   const rootControl = useMemo<RootControl>(
     () => ({
-      setRoot: (page) => container.reset({ index: 0, routes: [{ name: page } as never] }),
+      setRoot: (page) => container.reset({ index: 0, routes: [{ name: page }] }),
       setMenuSwipe: () => undefined,
       canOpen: isRegistered,
       openSavedCopy: async () => undefined,
