@@ -9,7 +9,7 @@ import { auditPressables, countPressables } from '../testing/accessibilityAudit'
 import { REGISTRATION_URL } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 import { renderScreen } from '../testing/renderScreen';
-import type { NavParams, PageId } from './pages';
+import type { PageId, PageParams } from './pages';
 import { registry } from './registry';
 
 // The sample conference the local server serves: every list filled, as at a real event.
@@ -26,7 +26,7 @@ const registrationService = (url: string): HttpReply =>
 
 /** For each detail screen, a record of the sample that fills every part of it. */
 const session = SAMPLE.schedule!.groups.sessions.find((s) => s.moderator && s.speakerNames?.length)!;
-const PARAMS: Partial<Record<PageId, NavParams>> = {
+const PARAMS: { [P in PageId]?: PageParams<P> } = {
   'page-program-detail': { sessionId: session.id, sessionName: session.name },
   'page-speaker-detail': {
     speakerName: SAMPLE.speakers!.find((s) => s?.contact?.length && s.programs?.length)!.name,

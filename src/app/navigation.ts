@@ -1,14 +1,16 @@
 import {
   DrawerActions,
+  StackActions,
   useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationContainerRef,
   type NavigationProp,
+  type RouteProp,
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-import type { NavParams, PageId, PageParamList } from './pages';
+import type { PageId, PageParamList, PageParams, PageWithParams } from './pages';
 
 /** What the root gives screens: setting the root of the one screen stack, and the side menu's swipe. */
 export type RootControl = {
@@ -46,7 +48,7 @@ export const MAIN_STACK = 'main';
 export function resetToRoot(container: NavigationContainerRef<ReactNavigation.RootParamList>, page: PageId) {
   container.reset({
     index: 0,
-    routes: [{ name: MAIN_STACK, state: { index: 0, routes: [{ name: page }] } } as never],
+    routes: [{ name: MAIN_STACK, state: { index: 0, routes: [{ name: page }] } }],
   });
 }
 
@@ -56,7 +58,8 @@ export function useNavigator() {
   const root = useContext(RootControlContext);
   return useMemo(
     () => ({
-      push: (page: PageId, params: NavParams = {}) => (navigation as unknown as PushNav).push(page, params),
+      push: <P extends PageId>(page: P, ...params: PushParams<P>) =>
+        navigation.dispatch(StackActions.push(page, params[0] ?? {})),
       back: () => navigation.goBack(),
       setRoot: (page: PageId) => root?.setRoot(page),
       toggleMenu: () => navigation.dispatch(DrawerActions.toggleDrawer()),
@@ -66,11 +69,16 @@ export function useNavigator() {
   );
 }
 
-type PushNav = { push: (page: PageId, params: NavParams) => void };
+/** What `push` takes after the page: the page's own parameters, which may be left out, or nothing. */
+export type PushParams<P extends PageId> = [P] extends [PageWithParams] ? [params?: PageParams<P>] : [];
 
-/** The navigation parameters this screen was opened with. */
-export function usePageParams(): NavParams {
-  return (useRoute().params as NavParams | undefined) ?? {};
+/**
+ * The navigation parameters that the calling screen, `page`, was opened with; none gives an empty
+ * record. `push` lets only a page's own parameters through, so the route carries that page's row.
+ */
+export function usePageParams<P extends PageWithParams>(page: P): NonNullable<PageParams<P>> {
+  const { params } = useRoute<RouteProp<PageParamList, P>>();
+  return (params ?? {}) as NonNullable<PageParams<P>>;
 }
 
 /** Switches the side menu's swipe gesture off while the calling screen is shown, on again when it is left. */

@@ -1,4 +1,4 @@
-/** Every screen's identifier, and the navigation parameters screens pass one another. */
+/** Every screen's identifier, and the navigation parameters each screen takes. */
 export const PAGE_IDS = [
   'page-home',
   'page-login',
@@ -24,15 +24,33 @@ export const PAGE_IDS = [
 
 export type PageId = (typeof PAGE_IDS)[number];
 
-export type NavParams = {
-  sessionId?: string;
-  sessionName?: string;
-  speakerName?: string;
-  eventTitle?: string;
-  attendeName?: string;
-  sponsorName?: string;
-  infoTitle?: string;
-  tabIndex?: number;
-};
+/**
+ * The navigation parameters of each screen that takes any, by identifier; every one is optional (a
+ * screen opened without it shows nothing for it). A screen missing here takes none.
+ */
+type ParamsTable = Checked<{
+  'page-program-detail': { sessionId?: string; sessionName?: string };
+  'page-speaker-detail': { speakerName?: string };
+  'page-attende-detail': { attendeName?: string };
+  'page-networking-detail': { attendeName?: string };
+  'page-sponsor-detail': { sponsorName?: string };
+  'page-event-detail': { eventTitle?: string };
+  'page-info-detail': { infoTitle?: string };
+  /** The tab to select; absent or 0 selects the first one. */
+  'page-tabs': { tabIndex?: number };
+}>;
 
-export type PageParamList = { [id in PageId]: NavParams | undefined };
+/** Keeps the table to screens that exist: a key that is not a screen's identifier does not compile. */
+type Checked<T extends { [K in keyof T]: K extends PageId ? object : never }> = T;
+
+/** The screens that take navigation parameters. */
+export type PageWithParams = keyof ParamsTable;
+
+/** The screens that take none: the dashboard's cards open these. */
+export type PageWithoutParams = Exclude<PageId, PageWithParams>;
+
+/** The navigation parameters of `P`: its row of the table, or none (`undefined`). */
+export type PageParams<P extends PageId> = P extends PageWithParams ? ParamsTable[P] : undefined;
+
+/** The screen stack's routes and what each may carry (any screen may be opened without parameters). */
+export type PageParamList = { [P in PageId]: PageParams<P> | undefined };

@@ -19,7 +19,7 @@ import { renderApp } from '../testing/renderApp';
 import { leakedWords, renderedTexts } from '../testing/renderedTexts';
 import { renderScreen } from '../testing/renderScreen';
 import { anyStoredValues } from '../testing/storedValues';
-import type { NavParams, PageId } from './pages';
+import type { PageId, PageParams } from './pages';
 import { registry } from './registry';
 
 const PAGES = Object.keys(registry) as PageId[];
@@ -33,7 +33,12 @@ const answering =
       : { networkError: 'Network request failed' };
 
 /** Renders `page` with the document held, and lets the screen's first requests answer. */
-async function show(page: PageId, document: unknown, participants: unknown = [], params?: NavParams) {
+async function show<P extends PageId>(
+  page: P,
+  document: unknown,
+  participants: unknown = [],
+  params?: PageParams<P>,
+) {
   const view = await renderScreen(page, {
     document: document as ConferenceDocument | null,
     params,
@@ -118,7 +123,7 @@ describe('every screen, with a conference document of any shape', () => {
     infos: [{ title: 'Desk', description: ['Hall', { a: 1 }], time: unprintable() }],
   });
   /** The detail screens opened for the records above, and a text each then shows. */
-  const oddDetails: Partial<Record<PageId, [NavParams, string | null]>> = {
+  const oddDetails: { [P in PageId]?: [PageParams<P>, string | null] } = {
     'page-program-detail': [{ sessionId: 'x' }, null],
     'page-speaker-detail': [{ speakerName: 'Ada' }, 'Ada'],
     'page-networking-detail': [{ attendeName: 'Omar' }, 'Omar'],

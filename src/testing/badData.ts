@@ -5,7 +5,7 @@
  */
 import fc, { type Arbitrary } from 'fast-check';
 
-import type { NavParams, PageId } from '../app/pages';
+import type { PageId, PageParams } from '../app/pages';
 import { isRecord } from '../services/reading';
 
 /** Member names that plain objects inherit: a record carrying them as its own can break naive code. */
@@ -197,13 +197,13 @@ export function detailParams(
   participants: unknown,
   fallback: string,
   tabIndex: number,
-): { params: NavParams; matched?: string } {
+): { params: PageParams<PageId>; matched?: string } {
   const pick = (list: unknown, field: string) => firstText(list, field);
   const sessions =
     isRecord(document.schedule) && isRecord(document.schedule.groups)
       ? document.schedule.groups.sessions
       : undefined;
-  const lookups: Partial<Record<PageId, [keyof NavParams, string | undefined]>> = {
+  const lookups: { [P in PageId]?: [keyof NonNullable<PageParams<P>>, string | undefined] } = {
     'page-program-detail': ['sessionName', pick(sessions, 'name')],
     'page-speaker-detail': ['speakerName', pick(document.speakers, 'name')],
     'page-attende-detail': ['attendeName', pick(participants, 'nom')],

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootControlContext, type RootControl } from '../app/navigation';
-import type { NavParams, PageId } from '../app/pages';
+import type { PageId, PageParams } from '../app/pages';
 import { isRegistered } from '../app/registry';
 import { ScreenStack } from '../app/ScreenStack';
 import { ServicesContext, type AppContext } from '../app/ServicesContext';
@@ -15,10 +15,10 @@ import { createServices } from '../services/createServices';
 import { UiProvider } from '../ui/UiProvider';
 import { DOCUMENT_URL, sampleDocument, TEST_SETTINGS } from './fixtures';
 
-type Options = {
+type Options<P extends PageId> = {
   document?: ConferenceDocument | null;
   /** The first screen's navigation parameters, as another screen would have pushed them. */
-  params?: NavParams;
+  params?: PageParams<P>;
   /** Answers for requests other than the document's. */
   otherwise?: (url: string, method: string, body?: string) => HttpReply;
 };
@@ -28,7 +28,7 @@ type Options = {
  * the app leads to. The services and providers are those of the app; the conference document is held
  * before the screen is shown, as after start-up. There is no side menu.
  */
-export async function renderScreen(page: PageId, options: Options = {}) {
+export async function renderScreen<P extends PageId>(page: P, options: Options<P> = {}) {
   const platform: MemoryPlatform = createMemoryPlatform({ hasLoggedIn: 'true' });
   const document = options.document === undefined ? sampleDocument() : options.document;
   platform.http.reply((call) =>
@@ -53,11 +53,11 @@ export async function renderScreen(page: PageId, options: Options = {}) {
   return { ...view, platform, services: context };
 }
 
-function StackOnly({ initial, params }: { initial: PageId; params?: NavParams }): ReactNode {
+function StackOnly({ initial, params }: { initial: PageId; params?: PageParams<PageId> }): ReactNode {
   const container = useNavigationContainerRef<ReactNavigation.RootParamList>();
   const rootControl = useMemo<RootControl>(
     () => ({
-      setRoot: (page) => container.reset({ index: 0, routes: [{ name: page } as never] }),
+      setRoot: (page) => container.reset({ index: 0, routes: [{ name: page }] }),
       setMenuSwipe: () => undefined,
       canOpen: isRegistered,
       openSavedCopy: async () => undefined,

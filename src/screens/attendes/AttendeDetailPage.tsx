@@ -17,7 +17,7 @@ import { startConversation } from './startConversation';
 /** One registered participant in full, with a button that writes them an e-mail. */
 export function AttendeDetailPage() {
   const { conferenceData, platform } = useServices();
-  const { attendeName } = usePageParams();
+  const { attendeName } = usePageParams('page-attende-detail');
   // Asked at each appearance until the participant is found, then kept. A failure is already logged by
   // the service, and the spinner keeps turning.
   const attende = useShownRecord(

@@ -13,7 +13,7 @@ import { findEvent } from '../../services/ConferenceData';
 /** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
 export function EventDetailPage() {
   const { conferenceData } = useServices();
-  const { eventTitle } = usePageParams();
+  const { eventTitle } = usePageParams('page-event-detail');
   // Looked up again each time the screen is about to appear; with no match the screen keeps what it shows.
   const event = useShownRecord(
     () => conferenceData.load().then((data) => findEvent(data?.events, eventTitle)),

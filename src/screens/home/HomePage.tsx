@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
-import type { PageId } from '../../app/pages';
+import type { PageWithoutParams } from '../../app/pages';
 import { useServices } from '../../app/ServicesContext';
 import { Picture } from '../../platform/picture';
 import { Icon } from '../../ui/icons';
@@ -20,8 +20,8 @@ export function HomePage() {
   const navigator = useNavigator();
   const [cards] = useState(buildCards);
 
-  const tapCard = (page: PageId | null) => {
-    if (page && navigator.canOpen(page)) navigator.push(page, {});
+  const tapCard = (page: PageWithoutParams | null) => {
+    if (page && navigator.canOpen(page)) navigator.push(page);
   };
   const redirectQuillon = () => {
     platform.browser.open(settings.makerSiteUrl).catch(() => undefined);

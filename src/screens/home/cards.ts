@@ -1,7 +1,7 @@
-import type { PageId } from '../../app/pages';
+import type { PageWithoutParams } from '../../app/pages';
 import type { IconName } from '../../ui/icons';
 
-export type HomeCard = { title: string; page: PageId | null; icon: IconName };
+export type HomeCard = { title: string; page: PageWithoutParams | null; icon: IconName };
 
 /** The dashboard's cards, in order; the one without a screen toggles the side menu. */
 export function buildCards(): HomeCard[] {

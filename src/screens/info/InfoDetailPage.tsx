@@ -16,7 +16,7 @@ type Shown = { info: Info; infoTime: string };
 /** One practical notice in full: title, its moment in the device's local time, and its text. */
 export function InfoDetailPage() {
   const { conferenceData } = useServices();
-  const { infoTitle } = usePageParams();
+  const { infoTitle } = usePageParams('page-info-detail');
   // Each time the screen is about to appear: the notices again (scheduling their notifications again),
   // then the notice; with no match the screen keeps what it shows and computes no time text.
   const shown = useShownRecord(

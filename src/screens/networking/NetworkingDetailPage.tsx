@@ -19,7 +19,7 @@ const PORTRAIT_SIZE = 250;
 /** One networking contact in full. */
 export function NetworkingDetailPage() {
   const { conferenceData } = useServices();
-  const { attendeName } = usePageParams();
+  const { attendeName } = usePageParams('page-networking-detail');
   // Looked up again at each appearance; a miss keeps what was shown.
   const attende = useShownRecord(
     () => conferenceData.load().then((document) => findAttende(document?.attendes, attendeName)),

@@ -15,7 +15,7 @@ import { findSession } from '../../services/ConferenceData';
 /** One session in full: name, times, description, room, moderator and speakers. */
 export function ProgramDetailPage() {
   const { conferenceData } = useServices();
-  const { sessionId, sessionName } = usePageParams();
+  const { sessionId, sessionName } = usePageParams('page-program-detail');
   const navigator = useNavigator();
   // No match keeps what is shown; the first appearance then stays empty.
   const session = useShownRecord(

@@ -24,7 +24,7 @@ const PORTRAIT_BORDER = 4;
 export function SpeakerDetailPage() {
   const { conferenceData } = useServices();
   const navigator = useNavigator();
-  const { speakerName } = usePageParams();
+  const { speakerName } = usePageParams('page-speaker-detail');
   // Looked up again each time the screen is about to appear; a miss keeps what was shown.
   const speaker = useShownRecord(
     () => conferenceData.load().then((document) => findSpeaker(document?.speakers, speakerName)),

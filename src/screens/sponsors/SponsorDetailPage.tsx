@@ -15,7 +15,7 @@ import { findSponsor } from '../../services/ConferenceData';
 /** One partner in full: logo, presentation, web site and telephone number. */
 export function SponsorDetailPage() {
   const { conferenceData } = useServices();
-  const { sponsorName } = usePageParams();
+  const { sponsorName } = usePageParams('page-sponsor-detail');
   // Looked up again each time the screen is about to appear; with no match the screen keeps what it shows.
   const sponsor = useShownRecord(
     () => conferenceData.load().then((data) => findSponsor(data?.sponsors, sponsorName)),

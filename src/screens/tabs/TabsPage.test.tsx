@@ -1,14 +1,14 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { NavParams, PageId } from '../../app/pages';
+import type { PageId, PageParams } from '../../app/pages';
 import { isRegistered } from '../../app/registry';
 import type { Info, Sponsor } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { CONFERENCE_TABS, conferenceTabsLinking, openingTab, openingTabIndex } from './conferenceTabs';
 
-let mockOpening: { params?: NavParams; asRoot?: boolean } = {};
+let mockOpening: { params?: PageParams<'page-tabs'>; asRoot?: boolean } = {};
 
 // Nothing in the app opens the tabbed screen: the dashboard is replaced by a launcher that does, and
 // that shows whether the side menu is open.

@@ -45,7 +45,7 @@ function TabStack({ route }: { route: RouteProp<ParamListBase> }) {
  * is left out.
  */
 export function TabsPage() {
-  const { tabIndex } = usePageParams();
+  const { tabIndex } = usePageParams('page-tabs');
   const { canOpen } = useRootControl();
   const [mySelectedIndex] = useState(() => openingTabIndex(tabIndex));
   const [shownTabs] = useState(() => CONFERENCE_TABS.filter((tab) => canOpen(tab.root)));

@@ -1,0 +1,95 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import type { HomeCard } from '../screens/home/cards';
+import { renderScreen } from '../testing/renderScreen';
+import { useNavigator, usePageParams, type RootControl } from './navigation';
+import type { PageParamList } from './pages';
+
+const Stack = createNativeStackNavigator<PageParamList>();
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="With a name"
+        onPress={() => navigator.push('page-sponsor-detail', { sponsorName: 'Halvard' })}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Without"
+        onPress={() => navigator.push('page-sponsor-detail')}
+      />
+    </View>
+  );
+}
+
+function Reader() {
+  return <Text>{JSON.stringify(usePageParams('page-sponsor-detail'))}</Text>;
+}
+
+describe('a pushed screen reads the parameters it was pushed with', () => {
+  test.each([
+    ['With a name', '{"sponsorName":"Halvard"}'],
+    ['Without', '{}'],
+  ])('%s', async (button, read) => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="page-sponsors">
+          <Stack.Screen name="page-sponsors" component={Opener} />
+          <Stack.Screen name="page-sponsor-detail" component={Reader} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    expect(await screen.findByText(read)).toBeTruthy();
+  });
+});
+
+// What the compiler holds to (`npm run typecheck`): each call marked below must not compile. Never run.
+export function wrongNavigation(navigator: ReturnType<typeof useNavigator>, root: RootControl) {
+  // @ts-expect-error the sponsor's screen takes no session
+  navigator.push('page-sponsor-detail', { sessionId: 's1' });
+  const held = { sessionId: 's1' };
+  // @ts-expect-error nor does a record built beforehand carry one there
+  navigator.push('page-sponsor-detail', held);
+  navigator.push('page-program-detail', held);
+  // @ts-expect-error the session's screen takes its id as text
+  navigator.push('page-program-detail', { sessionId: 7 });
+  // @ts-expect-error the dashboard takes no parameters at all
+  navigator.push('page-home', {});
+  // @ts-expect-error not a screen of the app
+  navigator.push('page-unknown');
+  // @ts-expect-error not a screen of the app
+  root.setRoot('page-unknown');
+  // @ts-expect-error a root is set without parameters
+  navigator.setRoot('page-program', {});
+  // @ts-expect-error the attendee's screen takes no speaker
+  renderScreen('page-attende-detail', { params: { speakerName: 'Ada' } });
+  // @ts-expect-error the programme takes no parameters
+  renderScreen('page-program', { params: { tabIndex: 1 } });
+}
+
+/** The dashboard's cards push their screens without parameters: a card never names a detail screen. */
+export const wrongCard: HomeCard = {
+  title: 'Partner',
+  // @ts-expect-error the partner's screen is opened with the partner's name
+  page: 'page-sponsor-detail',
+  icon: 'briefcase',
+};
+
+/** A screen reads only its own parameters, and only a screen that takes some reads any. */
+export function WrongReading() {
+  // @ts-expect-error the sponsor's screen has no session id
+  const { sessionId } = usePageParams('page-sponsor-detail');
+  const { tabIndex } = usePageParams('page-tabs');
+  // @ts-expect-error the tab to select is a number
+  const tab: string | undefined = tabIndex;
+  // @ts-expect-error the login screen takes no parameters
+  usePageParams('page-login');
+  return `${sessionId}${tab}`;
+}
