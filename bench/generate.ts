@@ -2,7 +2,7 @@
  * Generated inputs for the benchmarks: sessions, participants and whole conference documents, the
  * same on every run for a given seed, so that no large file has to live in the repository.
  */
-import type { ConferenceDocument, Participant, Session } from '../src/services/records.ts';
+import type { WrittenDocument, WrittenParticipant, WrittenSession } from '../src/testing/wellFormed.ts';
 
 /** A small seeded generator (mulberry32): the same seed gives the same sequence. */
 export function seededRandom(seed: number): () => number {
@@ -58,7 +58,7 @@ const clock = (minutes: number) =>
   `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 /** Sessions with names of 3–8 words and 1–3 speakers each, as the document server sends them. */
-export function generateSessions(count: number, seed = 1): Session[] {
+export function generateSessions(count: number, seed = 1): WrittenSession[] {
   const random = seededRandom(seed);
   return Array.from({ length: count }, (_, i) => {
     const start = 8 * 60 + (i % 40) * 15;
@@ -76,7 +76,7 @@ export function generateSessions(count: number, seed = 1): Session[] {
 }
 
 /** Registered participants, as the registration service lists them. */
-export function generateParticipants(count: number, seed = 2): Participant[] {
+export function generateParticipants(count: number, seed = 2): WrittenParticipant[] {
   const random = seededRandom(seed);
   return Array.from({ length: count }, (_, i) => {
     const prenom = pick(random, FIRST_NAMES);
@@ -93,7 +93,7 @@ export function generateParticipants(count: number, seed = 2): Participant[] {
 }
 
 /** A whole conference document around the given sessions: speakers, contacts, partners, infos, events. */
-export function conferenceDocument(sessions: Session[], seed = 3): ConferenceDocument {
+export function conferenceDocument(sessions: WrittenSession[], seed = 3): WrittenDocument {
   const random = seededRandom(seed);
   const speakerNames = [...new Set(sessions.flatMap((s) => s.speakerNames ?? []))].slice(0, 300);
   return {

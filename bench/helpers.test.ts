@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
-import type { Session } from '../src/services/records.ts';
+import type { WrittenDocument, WrittenSession } from '../src/testing/wellFormed.ts';
 import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { documentOfSize, generateSessions } from './generate.ts';
 import { interleave, interleaveAll, median } from './measure.ts';
@@ -88,7 +88,7 @@ describe('inputs and floors', () => {
   });
 
   test('the programme floor shows exactly the sessions getTimeline shows: either word, name or speaker, any case', async () => {
-    const sessions: Session[] = [
+    const sessions: WrittenSession[] = [
       { name: 'Cyber RISK today', speakerNames: ['Ana Lopes'] },
       { name: 'Climate', speakerNames: ['Jo Riskin'] },
       { name: 'Claims', speakerNames: [] },
@@ -103,23 +103,23 @@ describe('inputs and floors', () => {
       configFor('x'),
     );
     await data.load();
-    const held = data.data!.schedule!.groups.sessions;
+    const held = (data.data as WrittenDocument).schedule!.groups.sessions;
     const floor = timelineFloor(held);
     for (const query of ['risk', 'clai lopes', 'PENSIONS', 'nothing here']) {
       const timeline = await data.getTimeline(0, query);
-      const shown = timeline.groups.sessions.flatMap((s, i) => (s.hide ? [] : [i]));
+      const shown = (timeline.groups.sessions as WrittenSession[]).flatMap((s, i) => (s.hide ? [] : [i]));
       assert.deepEqual(floor(queryWords(query)), shown, query);
     }
     assert.deepEqual(floor(['risk']), [0, 1]);
   });
 
   test('the writing floor leaves the same marks and counts as getTimeline, an empty search showing all', async () => {
-    const sessions = (): Session[] => [
+    const sessions = (): WrittenSession[] => [
       { name: 'Cyber RISK today', speakerNames: ['Ana Lopes'] },
       { name: 'Climate', speakerNames: ['Jo Riskin'] },
       { name: 'Claims' },
     ];
-    const document = (list: Session[]) =>
+    const document = (list: WrittenSession[]) =>
       JSON.stringify({ schedule: { groups: { sessions: list, hide: false }, shownSessions: 0 } });
     const data = new ConferenceData(
       fixedAnswer(document(sessions())),

@@ -7,11 +7,15 @@
 import { filterAttendes } from '../src/screens/attendes/filterAttendes.ts';
 import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
-import type { Participant, Session, Timeline } from '../src/services/records.ts';
+import type { WrittenDocument, WrittenParticipant, WrittenSession } from '../src/testing/wellFormed.ts';
+
 import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { conferenceDocument, generateParticipants, generateSessions } from './generate.ts';
 import { interleave, interleaveAll, median, sameItems, timeOnce } from './measure.ts';
 import type { Result } from './report.ts';
+
+/** The schedule of a generated document, whose sessions are all well-formed records. */
+type WrittenSchedule = NonNullable<WrittenDocument['schedule']>;
 
 const ROUNDS = 21;
 const FIRST_CALLS = 5;
@@ -24,7 +28,7 @@ export function typing(text: string, from: number): string[] {
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
 /** The floor of the programme search: the same words in the same fields, lower-cased in advance. */
-export function timelineFloor(sessions: readonly Session[]) {
+export function timelineFloor(sessions: readonly WrittenSession[]) {
   const names = sessions.map((s) => lower(s.name));
   const speakers = sessions.map((s) => (Array.isArray(s.speakerNames) ? s.speakerNames.map(lower) : []));
   return (words: readonly string[]): number[] => {
@@ -43,11 +47,11 @@ export function timelineFloor(sessions: readonly Session[]) {
  * The floor of the programme search with the writes the app must make: each session's `hide` mark, the
  * group's `hide` and the schedule's `shownSessions`, over the same texts lower-cased in advance.
  */
-export function timelineWritingFloor(schedule: Timeline) {
+export function timelineWritingFloor(schedule: WrittenSchedule) {
   const sessions = schedule.groups.sessions;
   const names = sessions.map((s) => lower(s.name));
   const speakers = sessions.map((s) => (Array.isArray(s.speakerNames) ? s.speakerNames.map(lower) : []));
-  return (words: readonly string[]): Timeline => {
+  return (words: readonly string[]): WrittenSchedule => {
     let shown = 0;
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
@@ -67,8 +71,10 @@ export function timelineWritingFloor(schedule: Timeline) {
 const firstCallNote = (app: number[], floor: number[], found: string) =>
   `first call ${median(app).toFixed(2)} ms (floor with its lower-casing ${median(floor).toFixed(2)} ms); ${found}`;
 
-const shownIndices = (sessions: readonly Session[]) =>
-  sessions.flatMap((session, index) => (session && !session.hide ? [index] : []));
+const shownIndices = (sessions: readonly unknown[]) =>
+  (sessions as readonly (WrittenSession | null)[]).flatMap((session, index) =>
+    session && !session.hide ? [index] : [],
+  );
 
 async function loadedConferenceData(documentText: string): Promise<ConferenceData> {
   const data = new ConferenceData(
@@ -90,7 +96,7 @@ export async function timelineSearch(): Promise<Result[]> {
   if (wordLists.some((words) => words.length !== 2)) throw new Error('every keystroke should give two words');
 
   const data = await loadedConferenceData(documentText);
-  const schedule = data.data!.schedule!;
+  const schedule = (data.data as WrittenDocument).schedule!;
   const sessions = schedule.groups.sessions;
   const floor = timelineFloor(sessions);
   const writingFloor = timelineWritingFloor(schedule);
@@ -138,7 +144,7 @@ export async function timelineSearch(): Promise<Result[]> {
   for (let i = 0; i < FIRST_CALLS; i++) {
     const fresh = await loadedConferenceData(documentText);
     firstCalls.push(await timeOnce(() => fresh.getTimeline(0, keystrokes[0])));
-    const freshSessions = fresh.data!.schedule!.groups.sessions;
+    const freshSessions = (fresh.data as WrittenDocument).schedule!.groups.sessions;
     floorFirstCalls.push(await timeOnce(() => timelineFloor(freshSessions)(wordLists[0])));
   }
 
@@ -174,11 +180,11 @@ export async function timelineSearch(): Promise<Result[]> {
 }
 
 /** The floor of the attendee filter: surnames and first names lower-cased in advance, the term too. */
-export function attendeeFloor(list: readonly Participant[]) {
+export function attendeeFloor(list: readonly WrittenParticipant[]) {
   const noms = list.map((p) => (typeof p?.nom === 'string' ? p.nom.toLowerCase() : null));
   const prenoms = list.map((p) => (typeof p?.prenom === 'string' ? p.prenom.toLowerCase() : null));
-  return (term: string): Participant[] => {
-    const found: Participant[] = [];
+  return (term: string): WrittenParticipant[] => {
+    const found: WrittenParticipant[] = [];
     for (let i = 0; i < list.length; i++) {
       if (noms[i]?.includes(term) || prenoms[i]?.includes(term)) found.push(list[i]);
     }

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { HttpReply } from '../platform/memory';
-import type { ConferenceDocument, Participant } from '../services/records';
+import type { ConferenceDocument } from '../services/records';
+import type { WrittenDocument, WrittenParticipant } from '../testing/wellFormed';
 import { SAVED_DOCUMENT } from '../services/SavedProgramme';
 import { auditPressables, countPressables } from '../testing/accessibilityAudit';
 import { REGISTRATION_URL } from '../testing/fixtures';
@@ -13,8 +14,8 @@ import type { PageId, PageParams } from './pages';
 import { registry } from './registry';
 
 // The sample conference the local server serves: every list filled, as at a real event.
-const SAMPLE: ConferenceDocument = require('../../server/data/conference.en.json');
-const PARTICIPANTS: Participant[] = require('../../server/data/participants.sample.json');
+const SAMPLE: WrittenDocument = require('../../server/data/conference.en.json');
+const PARTICIPANTS: WrittenParticipant[] = require('../../server/data/participants.sample.json');
 
 /** A fresh copy for each screen: the programme writes its marks into the records it holds. */
 const sample = () => JSON.parse(JSON.stringify(SAMPLE)) as ConferenceDocument;

@@ -9,6 +9,8 @@ import {
 import { HttpErrorResponse } from '../platform/types';
 import { DOCUMENT_URL, sampleDocument, TEST_SETTINGS } from '../testing/fixtures';
 import { createServices } from './createServices';
+import type { WrittenDocument, WrittenSession, WrittenSpeaker } from '../testing/wellFormed';
+import type { ConferenceData } from './ConferenceData';
 import type { ConferenceDocument, Session } from './records';
 
 const NOW = Date.UTC(2026, 4, 12, 8, 0, 0);
@@ -53,7 +55,11 @@ function programme(extra: Session[] = []): ConferenceDocument {
 }
 const ALL = ['keynote', 'cyber', 'coffee', 'climate'];
 
-const shownIds = (sessions: Session[]) => sessions.filter((s) => !s.hide).map((s) => s.id);
+const shownIds = (sessions: readonly unknown[]) =>
+  (sessions as WrittenSession[]).filter((s) => !s.hide).map((s) => s.id);
+
+/** The held document, read back as the well-formed one the test served. */
+const written = async (data: ConferenceData) => (await data.load()) as WrittenDocument;
 
 describe('load', () => {
   test('downloads the document once from /getdata, logs it and holds it', async () => {
@@ -81,7 +87,7 @@ describe('load', () => {
         map: { x: 1 },
       }),
     );
-    const held = (await conferenceData.load())!;
+    const held = await written(conferenceData);
 
     expect(await conferenceData.getTimeline(0)).toBe(held.schedule);
     expect((await conferenceData.getTimeline(0)).groups.sessions[0]).toBe(held.schedule!.groups.sessions[0]);
@@ -98,7 +104,7 @@ describe('load', () => {
   test('an accessor asked first waits for the download', async () => {
     const { platform, conferenceData } = serving();
     const speakers = await conferenceData.getSpeakers();
-    expect(speakers.map((s) => s?.name)).toEqual(['Ada Moreau']);
+    expect((speakers as (WrittenSpeaker | null)[]).map((s) => s?.name)).toEqual(['Ada Moreau']);
     expect(speakers).toBe((await conferenceData.load())!.speakers);
     expect(documentRequests(platform)).toHaveLength(1);
   });
@@ -229,7 +235,9 @@ describe('getTimeline', () => {
   test('with no query: every session is shown, in document order', async () => {
     const { conferenceData } = serving(programme());
     const timeline = await conferenceData.getTimeline(0);
-    expect(timeline.groups.sessions.map((s) => [s.id, s.hide])).toEqual(ALL.map((id) => [id, false]));
+    expect((timeline.groups.sessions as WrittenSession[]).map((s) => [s.id, s.hide])).toEqual(
+      ALL.map((id) => [id, false]),
+    );
     expect(timeline.shownSessions).toBe(4);
     expect(timeline.groups.hide).toBe(false);
   });
@@ -263,7 +271,7 @@ describe('getTimeline', () => {
 
   test('the marks are written into the held records and overwritten by the next call', async () => {
     const { conferenceData } = serving(programme());
-    const held = (await conferenceData.load())!.schedule!;
+    const held = (await written(conferenceData)).schedule!;
 
     await conferenceData.getTimeline(0, 'zzz');
     expect(held.groups.sessions.every((s) => s.hide === true)).toBe(true);
@@ -359,7 +367,7 @@ describe('getTimeline', () => {
   describe('the search cache', () => {
     test('answers from the current name and speakers after they are replaced', async () => {
       const { conferenceData } = serving(programme());
-      const sessions = (await conferenceData.load())!.schedule!.groups.sessions;
+      const sessions = (await written(conferenceData)).schedule!.groups.sessions;
       const [keynote, cyber, coffee] = sessions;
       await conferenceData.getTimeline(0, 'moreau');
 
@@ -378,7 +386,7 @@ describe('getTimeline', () => {
 
     test('sees a speaker written into a gap of a sparse speaker list', async () => {
       const { conferenceData } = serving(programme());
-      const [keynote] = (await conferenceData.load())!.schedule!.groups.sessions;
+      const [keynote] = (await written(conferenceData)).schedule!.groups.sessions;
       keynote.speakerNames = ['Ada Moreau'];
       keynote.speakerNames[2] = 'Chen Li';
       expect(shownIds((await conferenceData.getTimeline(0, 'duval')).groups.sessions)).toEqual([]);
@@ -421,7 +429,7 @@ describe('getTimeline', () => {
             },
           });
           const { conferenceData } = serving(document);
-          const sessions = (await conferenceData.load())!.schedule!.groups.sessions;
+          const sessions = (await written(conferenceData)).schedule!.groups.sessions;
           for (const s of steps) {
             if (s.kind === 'name') sessions[s.index].name = s.name;
             else if (s.kind === 'speakers') sessions[s.index].speakerNames = s.speakers;

@@ -1,7 +1,7 @@
 import type { HttpClient, LocalNotification, Log, NotificationScheduler } from '../platform/types';
 import { handleError } from './failure';
 import { queryWords } from './queryWords';
-import { firstWhere, isRecord, lastWith } from './reading';
+import { firstWhere, hasMembers, isRecord, lastWith, listOf, recordsOf, textOf } from './reading';
 import type {
   Attende,
   ConferenceDocument,
@@ -38,8 +38,6 @@ type SearchTexts = {
   speakers: string[];
 };
 
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /**
  * Downloads the conference document once, holds it for the run, and answers every screen's
  * questions about it. Readers get the held records themselves, never copies.
@@ -49,7 +47,7 @@ export class ConferenceData {
   mainUrl: string;
   readonly ATTENDES_API: string;
   /** Per sessions list, the lower-cased texts of each position's session, reused while unchanged. */
-  private readonly searchTexts = new WeakMap<Session[], SearchTexts[]>();
+  private readonly searchTexts = new WeakMap<unknown[], SearchTexts[]>();
 
   constructor(
     private readonly http: HttpClient,
@@ -73,7 +71,7 @@ export class ConferenceData {
             this.log.info('conference document', parsed);
             // A null answer holds nothing, and never drops a document that another download brought in.
             if (parsed !== null) {
-              this.data = parsed as ConferenceDocument;
+              this.data = parsed;
               this.saved?.save(response.text);
             }
             return this.data;
@@ -84,7 +82,7 @@ export class ConferenceData {
   }
 
   /** An answer's body read as JSON of the expected shape; otherwise a failure, logged like any other. */
-  private parsed(text: string, fits: (value: unknown) => boolean, notFitting: string): Promise<unknown> {
+  private parsed<T>(text: string, fits: (value: unknown) => value is T, notFitting: string): Promise<T> {
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -123,7 +121,7 @@ export class ConferenceData {
       return null;
     }
     if (!isRecord(parsed)) return null;
-    return { savedAt: copy.savedAt, document: parsed as ConferenceDocument };
+    return { savedAt: copy.savedAt, document: parsed };
   }
 
   handleError(error: unknown): Promise<never> {
@@ -137,10 +135,8 @@ export class ConferenceData {
     segment = 'all',
   ): Promise<Timeline> {
     const data = await this.load();
-    const schedule = timelineOf(data);
-    schedule.shownSessions = 0;
+    const schedule: Timeline = markable(scheduleOf(data));
     const words = queryWords(queryText);
-    schedule.groups.hide = true;
     const sessions = schedule.groups.sessions;
     let cache = this.searchTexts.get(sessions);
     if (!cache) this.searchTexts.set(sessions, (cache = []));
@@ -172,37 +168,49 @@ export class ConferenceData {
     session.hide = !(matchesQueryText && matchesSegment);
   }
 
-  async getSpeakers(): Promise<(Speaker | null)[]> {
-    return asList(await this.memberOf('speakers'));
+  /*
+   * The document's lists, each the held list itself; its entries may be of any type (records of the
+   * kind the list is named for, mostly), and are read with the readers of `reading.ts`.
+   */
+
+  /** The speakers: {@link Speaker} records, mostly. */
+  async getSpeakers(): Promise<unknown[]> {
+    return listOf(await this.memberOf('speakers'));
   }
 
-  async getAttendes(): Promise<(Attende | null)[]> {
-    return asList(await this.memberOf('attendes'));
+  /** The networking contacts: {@link Attende} records, mostly. */
+  async getAttendes(): Promise<unknown[]> {
+    return listOf(await this.memberOf('attendes'));
   }
 
-  async getSponsors(): Promise<(Sponsor | null)[]> {
-    return asList(await this.memberOf('sponsors'));
+  /** The partners: {@link Sponsor} records, mostly. */
+  async getSponsors(): Promise<unknown[]> {
+    return listOf(await this.memberOf('sponsors'));
   }
 
-  async getEvents(): Promise<(ConferenceEvent | null)[]> {
-    return asList(await this.memberOf('events'));
+  /** The social events: {@link ConferenceEvent} records, mostly. */
+  async getEvents(): Promise<unknown[]> {
+    return listOf(await this.memberOf('events'));
   }
 
-  /** The practical information; also schedules one local notification for each item, every call. */
-  async getInfos(): Promise<(Info | null)[]> {
-    const infos = asList<Info | null>(await this.memberOf('infos'));
-    const notifications: LocalNotification[] = infos.map((info) => ({
-      title: NOTIFICATION_TITLE,
-      text: typeof info?.title === 'string' ? info.title : '',
-      at: secondsOf(info?.time) * 1000,
-    }));
+  /** The practical information ({@link Info} records, mostly); also schedules one local notification for each item, every call. */
+  async getInfos(): Promise<unknown[]> {
+    const infos = listOf(await this.memberOf('infos'));
+    const notifications: LocalNotification[] = infos.map((info) => {
+      const notice: Info = hasMembers(info) ? info : {};
+      return {
+        title: NOTIFICATION_TITLE,
+        text: textOf(notice.title) ?? '',
+        at: secondsOf(notice.time) * 1000,
+      };
+    });
     this.notifications.schedule(notifications).catch((error) => this.log.error('Scheduling failed', error));
     return infos;
   }
 
-  /** The tracks, sorted in place by character codes. */
-  async getTracks(): Promise<string[]> {
-    const tracks = asList<string>(await this.memberOf('tracks'));
+  /** The tracks, sorted in place by character codes (entries that are not texts after the texts). */
+  async getTracks(): Promise<unknown[]> {
+    const tracks = listOf(await this.memberOf('tracks'));
     return tracks.sort(byCharacterCodes);
   }
 
@@ -220,8 +228,8 @@ export class ConferenceData {
   loadAttendes(): Promise<Participant[]> {
     return this.http.get(this.ATTENDES_API, registrationOptions(this.config)).then(
       (response) =>
-        this.parsed(response.text, Array.isArray, 'The participant list is not a list').then((list) =>
-          (list as unknown[]).filter((p): p is Participant => isRecord(p)),
+        this.parsed(response.text, isList, 'The participant list is not a list').then((list): Participant[] =>
+          recordsOf(list),
         ),
       (error) => this.handleError(error),
     );
@@ -233,11 +241,11 @@ export class ConferenceData {
   }
 }
 
-const isDocument = (value: unknown): boolean => value === null || isRecord(value);
+const isDocument = (value: unknown): value is ConferenceDocument | null => value === null || isRecord(value);
 
-function speakerList(session: Session): unknown[] {
-  return Array.isArray(session.speakerNames) ? session.speakerNames : [];
-}
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+const speakerList = (session: Session): unknown[] => listOf(session.speakerNames);
 
 function searchTexts(session: Session): SearchTexts {
   const speakers = speakerList(session);
@@ -287,17 +295,28 @@ function byCharacterCodes(a: unknown, b: unknown): number {
 
 const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : '');
 
+/** A groups record that holds a list of sessions (entries of any type). */
+type Groups = { sessions: unknown[]; hide?: unknown };
+
+/** A schedule whose groups record holds a list of sessions: the one getTimeline writes its marks into. */
+type Schedule = { shownSessions?: unknown; groups: Groups };
+
+const isGroups = (value: unknown): value is Groups => isRecord(value) && Array.isArray(value.sessions);
+
+const isSchedule = (value: unknown): value is Schedule => isRecord(value) && isGroups(value.groups);
+
 /** The document's schedule; a detached empty one when the document lacks it, so marks can still be written. */
-function timelineOf(data: ConferenceDocument | null): Timeline {
+function scheduleOf(data: ConferenceDocument | null): Schedule {
   const schedule = data?.schedule;
-  if (!schedule || typeof schedule !== 'object')
-    return { groups: { sessions: [], hide: true }, shownSessions: 0 };
-  if (!schedule.groups || typeof schedule.groups !== 'object') {
-    return { groups: { sessions: [], hide: true }, shownSessions: 0 };
-  }
-  if (!Array.isArray(schedule.groups.sessions))
-    return { groups: { sessions: [], hide: true }, shownSessions: 0 };
-  return schedule;
+  return isSchedule(schedule) ? schedule : { groups: { sessions: [], hide: true }, shownSessions: 0 };
+}
+
+/** The schedule with its marks reset: no session counted yet, and the groups hidden until one is shown. */
+function markable(schedule: Schedule): Timeline {
+  return Object.assign(schedule, {
+    shownSessions: 0,
+    groups: Object.assign(schedule.groups, { hide: true }),
+  });
 }
 
 /*
@@ -306,28 +325,24 @@ function timelineOf(data: ConferenceDocument | null): Timeline {
  */
 
 /** The last event whose `title` equals `eventTitle` (a missing and a null title are equal). */
-export const findEvent = (
-  events: unknown,
-  eventTitle: string | null | undefined,
-): ConferenceEvent | undefined => lastWith(events, 'title', eventTitle);
+export const findEvent = (events: unknown, eventTitle: unknown): ConferenceEvent | undefined =>
+  lastWith(events, 'title', eventTitle);
 
 /** The last notice whose `title` equals `infoTitle` (a missing and a null title are equal). */
-export const findInfo = (infos: unknown, infoTitle: string | null | undefined): Info | undefined =>
+export const findInfo = (infos: unknown, infoTitle: unknown): Info | undefined =>
   lastWith(infos, 'title', infoTitle);
 
 /** The last partner whose `name` equals `sponsorName` (a missing and a null name are equal). */
-export const findSponsor = (sponsors: unknown, sponsorName: string | null | undefined): Sponsor | undefined =>
+export const findSponsor = (sponsors: unknown, sponsorName: unknown): Sponsor | undefined =>
   lastWith(sponsors, 'name', sponsorName);
 
 /** The last contact of the whole list, whatever its `chat`, whose `name` equals `attendeName` (missing equals null). */
-export const findAttende = (attendes: unknown, attendeName: string | null | undefined): Attende | undefined =>
+export const findAttende = (attendes: unknown, attendeName: unknown): Attende | undefined =>
   lastWith(attendes, 'name', attendeName);
 
 /** The last registered participant whose `nom` equals `attendeName` (a missing and a null surname are equal). */
-export const findParticipant = (
-  participants: unknown,
-  attendeName: string | null | undefined,
-): Participant | undefined => lastWith(participants, 'nom', attendeName);
+export const findParticipant = (participants: unknown, attendeName: unknown): Participant | undefined =>
+  lastWith(participants, 'nom', attendeName);
 
 /** The last speaker whose `name` equals `speakerName`; a missing parameter finds nobody, not the nameless. */
 export const findSpeaker = (speakers: unknown, speakerName: string | undefined): Speaker | undefined =>
@@ -343,7 +358,7 @@ export function findSession(
   sessionName: string | undefined,
 ): Session | undefined {
   return firstWhere(
-    timelineOf(document ?? null).groups.sessions,
+    scheduleOf(document ?? null).groups.sessions,
     (session) =>
       (sessionId != null && session.id === sessionId) ||
       (sessionName != null && session.name === sessionName),

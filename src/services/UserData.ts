@@ -28,7 +28,7 @@ function logText(value: unknown): string {
  * Writes are handed to the store and not waited for.
  */
 export class UserData {
-  _favorites: string[] = [];
+  _favorites: unknown[] = [];
   _language = 'en';
 
   constructor(
@@ -70,16 +70,21 @@ export class UserData {
     this.write(() => this.store.set(FAVORITES, json), FAVORITES);
   }
 
-  hasFavorite(sessionName: string | undefined): boolean {
-    return this._favorites.indexOf(sessionName as string) !== -1;
+  /*
+   * A favourite is a session's name as the document holds it, compared exactly: a name that is no
+   * text still marks its session for this run, though only texts are read back from the store.
+   */
+
+  hasFavorite(sessionName: unknown): boolean {
+    return this._favorites.indexOf(sessionName) !== -1;
   }
 
-  addFavorite(sessionName: string) {
+  addFavorite(sessionName: unknown) {
     this._favorites.push(sessionName);
     this.saveFavorites();
   }
 
-  removeFavorite(sessionName: string) {
+  removeFavorite(sessionName: unknown) {
     const index = this._favorites.indexOf(sessionName);
     if (index > -1) this._favorites.splice(index, 1);
     this.saveFavorites();

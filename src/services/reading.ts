@@ -10,6 +10,16 @@ export type JsonRecord = { readonly [member: string]: unknown };
 export const isRecord = (value: unknown): value is JsonRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/**
+ * Whether a value has members to read: a record, or a list (whose named members are missing). The
+ * list screens draw a row for each such entry of their list.
+ */
+export const hasMembers = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object';
+
+/** A value read as a list: the list itself (its entries of any type), anything else as none. */
+export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
 /** The entries of a list that are records, in order; a value that is no list has none. */
 export const recordsOf = (list: unknown): JsonRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
 
@@ -20,18 +30,27 @@ export const recordsOf = (list: unknown): JsonRecord[] => (Array.isArray(list) ?
  */
 export function lastWith(list: unknown, key: string, value: unknown): JsonRecord | undefined {
   if (!Array.isArray(list)) return undefined;
+  const entries: readonly unknown[] = list;
   let found: JsonRecord | undefined;
-  for (const entry of list as unknown[])
-    if (isRecord(entry) && (entry[key] ?? null) === (value ?? null)) found = entry;
+  for (const entry of entries) if (isRecord(entry) && (entry[key] ?? null) === (value ?? null)) found = entry;
   return found;
 }
 
 /** The first record of the list that `fits`; entries that are not records are passed over. */
 export function firstWhere(list: unknown, fits: (record: JsonRecord) => boolean): JsonRecord | undefined {
   if (!Array.isArray(list)) return undefined;
-  for (const entry of list as unknown[]) if (isRecord(entry) && fits(entry)) return entry;
+  const entries: readonly unknown[] = list;
+  for (const entry of entries) if (isRecord(entry) && fits(entry)) return entry;
   return undefined;
 }
 
 /** A member read as a text: the text itself, anything else as undefined. */
 export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * A member handed on, unread, as the navigation parameter by which a detail screen looks its record
+ * up again: that screen compares it exactly with the members of its list, so a row opens its own
+ * record whatever the member holds. The parameters are declared as texts; until they are declared as
+ * what they carry, this is the one place where another value passes for one.
+ */
+export const handedOn = (member: unknown) => member as string | undefined;

@@ -1,89 +1,93 @@
 /**
  * The records of the conference document and of the registration service, with their members'
- * names exactly as the sources spell them. Documents come from outside: any member may be missing.
+ * names exactly as the sources spell them. Documents come from outside: any member may be missing
+ * or of any type, so each is `unknown` here and read through the readers of `reading.ts`.
  */
 
 export type Session = {
-  id?: string;
-  name?: string;
-  timeStart?: string;
-  timeEnd?: string;
-  location?: string;
-  description?: string;
-  speakerNames?: string[];
-  moderator?: string;
-  tracks?: string[];
-  /** Written by getTimeline: true while the session is filtered out. */
-  hide?: boolean;
+  id?: unknown;
+  name?: unknown;
+  timeStart?: unknown;
+  timeEnd?: unknown;
+  location?: unknown;
+  description?: unknown;
+  speakerNames?: unknown;
+  moderator?: unknown;
+  tracks?: unknown;
+  /** Written by getTimeline: true while the session is filtered out; before that, whatever the document holds. */
+  hide?: unknown;
 };
 
+/** The schedule as getTimeline answers it, its marks written: the held groups record and the shown count. */
 export type Timeline = {
-  groups: { sessions: Session[]; hide: boolean };
+  /** `sessions` is the document's own list, whose entries may be of any type; `hide` is true when none is shown. */
+  groups: { sessions: unknown[]; hide: boolean };
   shownSessions: number;
 };
 
 export type Speaker = {
-  name?: string;
-  about?: string;
-  img?: string;
-  organization?: string;
-  description?: string | null;
-  programs?: string[];
-  contact?: string[] | null;
+  name?: unknown;
+  about?: unknown;
+  img?: unknown;
+  organization?: unknown;
+  description?: unknown;
+  programs?: unknown;
+  contact?: unknown;
 };
 
 /** A networking contact of the conference document. */
 export type Attende = {
-  name?: string;
-  img?: string;
-  about?: string;
-  pays?: string;
-  chat?: boolean;
-  type?: string;
+  name?: unknown;
+  img?: unknown;
+  about?: unknown;
+  pays?: unknown;
+  chat?: unknown;
+  type?: unknown;
 };
 
 export type Sponsor = {
-  name?: string | null;
-  img?: string;
-  description?: string | null;
-  tel?: string | null;
-  website?: string | null;
+  name?: unknown;
+  img?: unknown;
+  description?: unknown;
+  tel?: unknown;
+  website?: unknown;
 };
 
 export type Info = {
-  title?: string | null;
-  description?: string | null;
-  time?: number | string | null;
+  title?: unknown;
+  description?: unknown;
+  time?: unknown;
 };
 
 export type ConferenceEvent = {
-  title?: string | null;
-  img?: string;
-  location?: string;
-  description?: string | null;
-  heure?: string | null;
-  tags?: string | null;
-  pubinv?: string | null;
+  title?: unknown;
+  img?: unknown;
+  location?: unknown;
+  description?: unknown;
+  heure?: unknown;
+  tags?: unknown;
+  pubinv?: unknown;
 };
 
+/** The conference document: a JSON object whose members (lists of the records above, mostly) may be anything. */
 export type ConferenceDocument = {
-  schedule?: Timeline;
-  speakers?: (Speaker | null)[];
-  attendes?: (Attende | null)[];
-  sponsors?: (Sponsor | null)[];
-  infos?: (Info | null)[];
-  events?: (ConferenceEvent | null)[];
-  tracks?: string[];
+  schedule?: unknown;
+  speakers?: unknown;
+  attendes?: unknown;
+  sponsors?: unknown;
+  infos?: unknown;
+  events?: unknown;
+  tracks?: unknown;
   map?: unknown;
   [member: string]: unknown;
 };
 
 /** One registered participant, as the registration service lists them. */
 export type Participant = {
-  nom?: string;
-  prenom?: string;
-  fonction?: string;
-  organisation?: string;
-  pays?: string;
-  email?: string;
+  nom?: unknown;
+  prenom?: unknown;
+  fonction?: unknown;
+  organisation?: unknown;
+  pays?: unknown;
+  email?: unknown;
 };

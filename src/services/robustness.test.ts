@@ -7,6 +7,7 @@ import { DOCUMENT_URL, REGISTRATION_URL, sampleDocument, TEST_SETTINGS } from '.
 import { anySavedDocument, anyStoredText, anyStoredValues } from '../testing/storedValues';
 import { findParticipant } from './ConferenceData';
 import { createServices } from './createServices';
+import type { WrittenSpeaker } from '../testing/wellFormed';
 import type { Session } from './records';
 import { SAVED_DOCUMENT } from './SavedProgramme';
 import { FAVORITES, HAS_LOGGED_IN, LANGUAGE } from './UserData';
@@ -76,7 +77,7 @@ describe('conference documents of any shape', () => {
         for (const [day, query, tracks, segment] of queries) {
           const timeline = await conferenceData.getTimeline(day, query, tracks, segment);
           expect(Array.isArray(timeline.groups.sessions)).toBe(true);
-          const shown = timeline.groups.sessions.filter((s: Session | null) => isRecord(s) && !s.hide);
+          const shown = timeline.groups.sessions.filter((s): s is Session => isRecord(s) && !s.hide);
           expect(timeline.shownSessions).toBe(shown.length);
           expect(timeline.groups.hide).toBe(shown.length === 0);
           if (segment === 'favorites') {
@@ -186,7 +187,9 @@ describe('a body that is JSON null', () => {
 
     // The next answer that is a document is held.
     platform.http.reply({ status: 200, body: JSON.stringify(sampleDocument()) });
-    expect((await conferenceData.getSpeakers()).map((s) => s?.name)).toEqual(['Ada Moreau']);
+    expect((await conferenceData.getSpeakers()).map((s) => (s as WrittenSpeaker | null)?.name)).toEqual([
+      'Ada Moreau',
+    ]);
   });
 });
 

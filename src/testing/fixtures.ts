@@ -1,4 +1,5 @@
-import type { ConferenceDocument, Participant } from '../services/records';
+import type { ConferenceDocument } from '../services/records';
+import type { WrittenParticipant } from './wellFormed';
 import type { Settings } from '../settings/settings';
 
 export const TEST_SETTINGS: Settings = {
@@ -74,7 +75,7 @@ export function sampleDocument(overrides: Partial<ConferenceDocument> = {}): Con
   };
 }
 
-export const PARTICIPANTS: Participant[] = [
+export const PARTICIPANTS: WrittenParticipant[] = [
   {
     nom: 'Durand',
     prenom: 'Élodie',

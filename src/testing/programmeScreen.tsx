@@ -65,7 +65,7 @@ export const LINE: Record<string, string> = {
 
 export function programmeDocument(sessions: (Session | null)[] = PROGRAMME) {
   // A fresh copy per test: the app writes its filter marks into the records it holds.
-  const copy = JSON.parse(JSON.stringify(sessions)) as Session[];
+  const copy: unknown[] = JSON.parse(JSON.stringify(sessions));
   return sampleDocument({ schedule: { groups: { sessions: copy, hide: false }, shownSessions: 0 } });
 }
 

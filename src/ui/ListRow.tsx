@@ -8,8 +8,8 @@ import { colors, fontSize, spacing } from './theme';
 
 type Props = {
   heading: string;
-  /** Lines under the heading; empty or missing ones are left out, and no more than three are shown. */
-  lines?: readonly (string | null | undefined)[];
+  /** Lines under the heading; empty ones and those that are no text are left out, and no more than three are shown. */
+  lines?: readonly unknown[];
   /** With `picture` left out the row has no picture at all; with it null, a stand-in is drawn. */
   picture?: PictureSource | null;
   /** A thumbnail wider than tall instead of a round picture, for logos and event pictures. */

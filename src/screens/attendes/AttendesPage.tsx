@@ -7,6 +7,7 @@ import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import { listScrollComponent } from '../../platform/listScroll';
 import type { Participant } from '../../services/records';
+import { handedOn } from '../../services/reading';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { SearchBar } from '../../ui/SearchBar';
@@ -45,7 +46,8 @@ export function AttendesPage() {
   }, []);
 
   const openAttendeDetail = useCallback(
-    (participant: Participant) => navigator.push('page-attende-detail', { attendeName: participant.nom }),
+    (participant: Participant) =>
+      navigator.push('page-attende-detail', { attendeName: handedOn(participant.nom) }),
     [navigator],
   );
 

@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { ConferenceData } from '../../services/ConferenceData';
-import type { ConferenceEvent } from '../../services/records';
+import type { WrittenEvent } from '../../testing/wellFormed';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
-const gala: ConferenceEvent = {
+const gala: WrittenEvent = {
   title: 'Gala dinner',
   img: 'assets/imgs/gala.png',
   location: 'Palais Lumière',
@@ -20,7 +20,7 @@ const gala: ConferenceEvent = {
 async function openEvents(events: unknown) {
   const app = renderApp({
     signedIn: true,
-    document: sampleDocument({ events: events as ConferenceEvent[] }),
+    document: sampleDocument({ events: events as WrittenEvent[] }),
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Events' }));
   await screen.findAllByText('Events');
@@ -28,7 +28,7 @@ async function openEvents(events: unknown) {
 }
 
 /** Opens the list, then the `nth` row titled like the first event. */
-async function openEvent(events: ConferenceEvent[], nth = 0) {
+async function openEvent(events: WrittenEvent[], nth = 0) {
   await openEvents(events);
   fireEvent.press((await screen.findAllByRole('button', { name: events[0].title ?? '' }))[nth]);
   // The detail draws its card once it has looked the event up again.
@@ -117,7 +117,7 @@ describe("the event's picture", () => {
     ['null', null],
   ])('%s: an empty thumbnail in the list and no picture in the detail', async (_case, img) => {
     // A document may hold null where a text belongs.
-    await openEvent([{ ...gala, img } as ConferenceEvent]);
+    await openEvent([{ ...gala, img } as WrittenEvent]);
     expect(picturesIn(screen.getByTestId('event-detail')).map((p) => p.props.source ?? null)).toEqual([null]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(picturesIn(await screen.findByRole('button', { name: 'Gala dinner' }))).toEqual([]);

@@ -5,6 +5,7 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import type { ConferenceEvent } from '../../services/records';
+import { handedOn, hasMembers } from '../../services/reading';
 import { Card } from '../../ui/Card';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
@@ -16,13 +17,14 @@ import { shownText } from '../../ui/shownText';
 export function EventsPage() {
   const { conferenceData } = useServices();
   const navigator = useNavigator();
-  const [events, setEvents] = useState<readonly (ConferenceEvent | null)[] | null>(null);
+  const [events, setEvents] = useState<readonly unknown[] | null>(null);
 
   // Asked again each time the screen has appeared; the held document answers at once.
   useEachAppearance(() => conferenceData.getEvents(), setEvents);
 
   const openEventDetail = useCallback(
-    (event: ConferenceEvent) => navigator.push('page-event-detail', { eventTitle: event.title ?? undefined }),
+    (event: ConferenceEvent) =>
+      navigator.push('page-event-detail', { eventTitle: handedOn(event.title ?? undefined) }),
     [navigator],
   );
 
@@ -32,9 +34,7 @@ export function EventsPage() {
       <ListHeader text="Events" />
       <Card style={styles.card}>
         {events?.map((event, index) =>
-          event && typeof event === 'object' ? (
-            <EventRow key={index} event={event} onOpen={openEventDetail} />
-          ) : null,
+          hasMembers(event) ? <EventRow key={index} event={event} onOpen={openEventDetail} /> : null,
         )}
       </Card>
     </ScrollView>

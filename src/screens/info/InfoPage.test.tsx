@@ -1,31 +1,31 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Info } from '../../services/records';
+import type { WrittenInfo } from '../../testing/wellFormed';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { infoTime } from './infoTime';
 import { REMINDERS_LINE } from './InfoPage';
 
-const wifi: Info = {
+const wifi: WrittenInfo = {
   title: 'Wi-Fi',
   description: 'Network "Velmora", password on your badge.',
   time: 1530433800,
 };
-const shuttle: Info = {
+const shuttle: WrittenInfo = {
   title: 'Shuttle',
   description: 'Every 20 minutes from the hotels.',
   time: '1530437400',
 };
 
 async function openInfos(infos: unknown) {
-  const app = renderApp({ signedIn: true, document: sampleDocument({ infos: infos as Info[] }) });
+  const app = renderApp({ signedIn: true, document: sampleDocument({ infos: infos as WrittenInfo[] }) });
   fireEvent.press(await screen.findByRole('button', { name: 'Infos' }));
   await screen.findByTestId('info-list');
   return app;
 }
 
 /** Opens the list, then the `nth` row titled `title`. */
-async function openInfo(infos: Info[], title = infos[0].title ?? '', nth = 0) {
+async function openInfo(infos: WrittenInfo[], title = infos[0].title ?? '', nth = 0) {
   const app = await openInfos(infos);
   fireEvent.press((await screen.findAllByRole('button', { name: title }))[nth]);
   await screen.findByTestId('info-badge');
@@ -75,7 +75,9 @@ describe('information detail', () => {
     ['a missing time', undefined, 'Invalid Date'],
     ['a clock time', '09:30 AM', 'Invalid Date'],
   ])('the badge for %s', async (_case, time, text) => {
-    await openInfo([{ title: 'Badge pick-up', description: 'At the desk.', time: time as Info['time'] }]);
+    await openInfo([
+      { title: 'Badge pick-up', description: 'At the desk.', time: time as WrittenInfo['time'] },
+    ]);
     expect(screen.getByTestId('info-badge')).toHaveTextContent(text);
     expect(screen.getByText('At the desk.')).toBeTruthy();
   });
@@ -94,7 +96,7 @@ describe('asking for the reminders', () => {
   /** Opens the list with the platform's permission set before the screen first appears. */
   async function openWithPermission(
     permission: 'granted' | 'denied' | 'undetermined',
-    infos: Info[] = [comingNotice()],
+    infos: WrittenInfo[] = [comingNotice()],
   ) {
     const app = renderApp({ signedIn: true, document: sampleDocument({ infos }) });
     app.platform.notifications.permission = permission;

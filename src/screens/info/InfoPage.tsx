@@ -5,6 +5,7 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Info } from '../../services/records';
+import { handedOn, hasMembers } from '../../services/reading';
 import { Card } from '../../ui/Card';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
@@ -19,7 +20,7 @@ export function InfoPage() {
   const { conferenceData, platform } = useServices();
   const navigator = useNavigator();
   const showAlert = useAlert();
-  const [infos, setInfos] = useState<readonly (Info | null)[] | null>(null);
+  const [infos, setInfos] = useState<readonly unknown[] | null>(null);
 
   // The first time there are reminders to schedule, the app says in one line what they are; only then
   // does the platform ask. Whatever the answer, the screen works the same, and the scheduler asks at
@@ -49,7 +50,7 @@ export function InfoPage() {
   );
 
   const openInfoDetail = useCallback(
-    (info: Info) => navigator.push('page-info-detail', { infoTitle: info.title ?? undefined }),
+    (info: Info) => navigator.push('page-info-detail', { infoTitle: handedOn(info.title ?? undefined) }),
     [navigator],
   );
 
@@ -58,9 +59,7 @@ export function InfoPage() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Card style={styles.card} testID="info-list">
         {infos?.map((info, index) =>
-          info && typeof info === 'object' ? (
-            <InfoRow key={index} info={info} onOpen={openInfoDetail} />
-          ) : null,
+          hasMembers(info) ? <InfoRow key={index} info={info} onOpen={openInfoDetail} /> : null,
         )}
       </Card>
     </ScrollView>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import type { Attende } from '../../services/records';
+import { handedOn } from '../../services/reading';
 import { ListRow } from '../../ui/ListRow';
 import { colors } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
@@ -28,7 +29,7 @@ export function NetworkingPage() {
   }, [conferenceData, mounted]);
 
   const openNetworkingDetail = useCallback(
-    (attende: Attende) => navigator.push('page-networking-detail', { attendeName: attende.name }),
+    (attende: Attende) => navigator.push('page-networking-detail', { attendeName: handedOn(attende.name) }),
     [navigator],
   );
   const renderItem = useCallback<ListRenderItem<Attende>>(

@@ -11,6 +11,7 @@ import { ListRow } from '../../ui/ListRow';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { shown } from '../program/sessionText';
 import { findSession } from '../../services/ConferenceData';
+import { handedOn, listOf, textOf } from '../../services/reading';
 
 /** One session in full: name, times, description, room, moderator and speakers. */
 export function ProgramDetailPage() {
@@ -24,15 +25,14 @@ export function ProgramDetailPage() {
   );
 
   const openSpeaker = useCallback(
-    (speakerName: string) => navigator.push('page-speaker-detail', { speakerName }),
+    (speakerName: unknown) => navigator.push('page-speaker-detail', { speakerName: handedOn(speakerName) }),
     [navigator],
   );
 
   if (!session) return <View style={styles.screen} />;
 
-  const moderator =
-    typeof session.moderator === 'string' && session.moderator !== '' ? session.moderator : null;
-  const speakerNames = Array.isArray(session.speakerNames) ? session.speakerNames : [];
+  const moderator = textOf(session.moderator) || null;
+  const speakerNames = listOf(session.speakerNames);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

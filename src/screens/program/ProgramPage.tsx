@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useMounted } from '../../app/useMounted';
+import { handedOn, isRecord } from '../../services/reading';
 import type { Session, Timeline } from '../../services/records';
 import { PullToRefreshList } from '../../ui/PullToRefreshList';
 import { SearchBar } from '../../ui/SearchBar';
@@ -109,7 +110,10 @@ export function ProgramPage() {
 
   const goToSessionDetail = useCallback(
     (session: Session) =>
-      navigator.push('page-program-detail', { sessionId: session.id, sessionName: session.name }),
+      navigator.push('page-program-detail', {
+        sessionId: handedOn(session.id),
+        sessionName: handedOn(session.name),
+      }),
     [navigator],
   );
 
@@ -169,16 +173,20 @@ export function ProgramPage() {
 
   const sessions = groups?.sessions;
   const renderRow = useCallback(
-    ({ item }: { item: number }) => (
-      <SessionRow
-        index={item}
-        session={sessions![item]!}
-        segment={segment}
-        onOpen={goToSessionDetail}
-        onFavorite={addFavorite}
-        onRemove={removeFromRow}
-      />
-    ),
+    ({ item }: { item: number }) => {
+      // The rows are the places of records (see visibleIndices).
+      const session = sessions?.[item];
+      return isRecord(session) ? (
+        <SessionRow
+          index={item}
+          session={session}
+          segment={segment}
+          onOpen={goToSessionDetail}
+          onFavorite={addFavorite}
+          onRemove={removeFromRow}
+        />
+      ) : null;
+    },
     [sessions, segment, goToSessionDetail, addFavorite, removeFromRow],
   );
 

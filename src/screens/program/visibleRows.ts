@@ -1,11 +1,10 @@
-import type { Session } from '../../services/records';
 import { isRecord } from '../../services/reading';
 
 /**
  * The indices of the sessions that getTimeline left shown, in programme order. Entries that are
  * not records (a null or a list in the document) are never shown.
  */
-export function visibleIndices(sessions: readonly (Session | null | undefined)[]): number[] {
+export function visibleIndices(sessions: readonly unknown[]): number[] {
   const shownRows: number[] = [];
   sessions.forEach((session, index) => {
     if (isRecord(session) && !session.hide) shownRows.push(index);

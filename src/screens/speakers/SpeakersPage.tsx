@@ -6,6 +6,7 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Speaker } from '../../services/records';
+import { handedOn } from '../../services/reading';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
@@ -18,7 +19,7 @@ import { shownText } from '../../ui/shownText';
 export function SpeakersPage() {
   const { conferenceData } = useServices();
   const navigator = useNavigator();
-  const [speakers, setSpeakers] = useState<readonly (Speaker | null)[] | null>(null);
+  const [speakers, setSpeakers] = useState<readonly unknown[] | null>(null);
 
   // Asked again each time the screen has appeared; the held document answers at once.
   useEachAppearance(() => conferenceData.getSpeakers(), setSpeakers);
@@ -26,7 +27,7 @@ export function SpeakersPage() {
   const rows = useMemo(() => drawableSpeakers(speakers ?? NONE), [speakers]);
 
   const openSpeakerDetail = useCallback(
-    (speaker: Speaker) => navigator.push('page-speaker-detail', { speakerName: speaker.name }),
+    (speaker: Speaker) => navigator.push('page-speaker-detail', { speakerName: handedOn(speaker.name) }),
     [navigator],
   );
   const renderItem = useCallback<ListRenderItem<Speaker>>(
@@ -60,7 +61,7 @@ const SpeakerRow = memo(function SpeakerRow({ speaker, onOpen }: RowProps) {
   );
 });
 
-const NONE: readonly (Speaker | null)[] = [];
+const NONE: readonly unknown[] = [];
 // Names may repeat, so rows are keyed by their place in the list.
 const indexKey = (_speaker: Speaker, index: number) => String(index);
 

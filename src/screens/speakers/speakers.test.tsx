@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import type { Speaker } from '../../services/records';
+import type { WrittenDocument, WrittenSpeaker } from '../../testing/wellFormed';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
 
 const STOCK = [STOCK_PORTRAIT];
 
-const SPEAKERS: (Speaker | null)[] = [
+const SPEAKERS: (WrittenSpeaker | null)[] = [
   {
     name: 'Ada Moreau',
     about: 'Chief Actuary, Aurelia Re',
@@ -46,7 +46,7 @@ const SPEAKERS: (Speaker | null)[] = [
 
 /** The sample document with these speakers; `undefined` leaves the document without a speakers list. */
 function speakersDocument(speakers: unknown) {
-  const document = sampleDocument({ speakers: speakers as Speaker[] });
+  const document = sampleDocument({ speakers: speakers as WrittenSpeaker[] }) as WrittenDocument;
   if (speakers === undefined) delete document.speakers;
   // A session that names its speaker in other case than the speaker's record does.
   document.schedule!.groups.sessions[1].speakerNames = ['chen li'];

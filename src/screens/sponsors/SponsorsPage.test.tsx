@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { Sponsor } from '../../services/records';
+import type { WrittenSponsor } from '../../testing/wellFormed';
 import { ConferenceData } from '../../services/ConferenceData';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
-const aurelia: Sponsor = {
+const aurelia: WrittenSponsor = {
   name: 'Aurelia Re',
   img: 'assets/imgs/aurelia.png',
   description: 'Reinsurance across three continents.',
@@ -16,13 +16,16 @@ const aurelia: Sponsor = {
 };
 
 async function openSponsors(sponsors: unknown) {
-  const app = renderApp({ signedIn: true, document: sampleDocument({ sponsors: sponsors as Sponsor[] }) });
+  const app = renderApp({
+    signedIn: true,
+    document: sampleDocument({ sponsors: sponsors as WrittenSponsor[] }),
+  });
   fireEvent.press(await screen.findByRole('button', { name: 'Partners' }));
   await screen.findAllByText('Sponsors');
   return app;
 }
 
-async function openSponsor(sponsor: Sponsor) {
+async function openSponsor(sponsor: WrittenSponsor) {
   const app = await openSponsors([sponsor]);
   fireEvent.press(await screen.findByRole('button', { name: sponsor.name ?? '' }));
   // The detail draws its block once it has looked the partner up again.

@@ -5,6 +5,7 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Sponsor } from '../../services/records';
+import { handedOn, hasMembers } from '../../services/reading';
 import { Card } from '../../ui/Card';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
@@ -16,13 +17,14 @@ import { shownText } from '../../ui/shownText';
 export function SponsorsPage() {
   const { conferenceData } = useServices();
   const navigator = useNavigator();
-  const [sponsors, setSponsors] = useState<readonly (Sponsor | null)[] | null>(null);
+  const [sponsors, setSponsors] = useState<readonly unknown[] | null>(null);
 
   // Asked again each time the screen has appeared; the held document answers at once.
   useEachAppearance(() => conferenceData.getSponsors(), setSponsors);
 
   const openSponsorDetail = useCallback(
-    (sponsor: Sponsor) => navigator.push('page-sponsor-detail', { sponsorName: sponsor.name ?? undefined }),
+    (sponsor: Sponsor) =>
+      navigator.push('page-sponsor-detail', { sponsorName: handedOn(sponsor.name ?? undefined) }),
     [navigator],
   );
 
@@ -32,7 +34,7 @@ export function SponsorsPage() {
       <ListHeader text="Sponsors" />
       <Card style={styles.card}>
         {sponsors?.map((sponsor, index) =>
-          sponsor && typeof sponsor === 'object' ? (
+          hasMembers(sponsor) ? (
             <SponsorRow key={index} sponsor={sponsor} onOpen={openSponsorDetail} />
           ) : null,
         )}
