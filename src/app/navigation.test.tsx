@@ -58,8 +58,8 @@ export function wrongNavigation(navigator: ReturnType<typeof useNavigator>, root
   // @ts-expect-error nor does a record built beforehand carry one there
   navigator.push('page-sponsor-detail', held);
   navigator.push('page-program-detail', held);
-  // @ts-expect-error the session's screen takes its id as text
-  navigator.push('page-program-detail', { sessionId: 7 });
+  // @ts-expect-error the tabbed screen takes the tab's number
+  navigator.push('page-tabs', { tabIndex: 'first' });
   // @ts-expect-error the dashboard takes no parameters at all
   navigator.push('page-home', {});
   // @ts-expect-error not a screen of the app

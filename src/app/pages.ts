@@ -25,17 +25,23 @@ export const PAGE_IDS = [
 export type PageId = (typeof PAGE_IDS)[number];
 
 /**
+ * A record's name or title as the document holds it, handed on unchanged: the detail screen looks the
+ * record up by comparing it as it is, so a record whose name is not a text still opens as it did.
+ */
+type DocumentKey = unknown;
+
+/**
  * The navigation parameters of each screen that takes any, by identifier; every one is optional (a
  * screen opened without it shows nothing for it). A screen missing here takes none.
  */
 type ParamsTable = Checked<{
-  'page-program-detail': { sessionId?: string; sessionName?: string };
-  'page-speaker-detail': { speakerName?: string };
-  'page-attende-detail': { attendeName?: string };
-  'page-networking-detail': { attendeName?: string };
-  'page-sponsor-detail': { sponsorName?: string };
-  'page-event-detail': { eventTitle?: string };
-  'page-info-detail': { infoTitle?: string };
+  'page-program-detail': { sessionId?: DocumentKey; sessionName?: DocumentKey };
+  'page-speaker-detail': { speakerName?: DocumentKey };
+  'page-attende-detail': { attendeName?: DocumentKey };
+  'page-networking-detail': { attendeName?: DocumentKey };
+  'page-sponsor-detail': { sponsorName?: DocumentKey };
+  'page-event-detail': { eventTitle?: DocumentKey };
+  'page-info-detail': { infoTitle?: DocumentKey };
   /** The tab to select; absent or 0 selects the first one. */
   'page-tabs': { tabIndex?: number };
 }>;

@@ -345,7 +345,7 @@ export const findParticipant = (participants: unknown, attendeName: unknown): Pa
   lastWith(participants, 'nom', attendeName);
 
 /** The last speaker whose `name` equals `speakerName`; a missing parameter finds nobody, not the nameless. */
-export const findSpeaker = (speakers: unknown, speakerName: string | undefined): Speaker | undefined =>
+export const findSpeaker = (speakers: unknown, speakerName: unknown): Speaker | undefined =>
   speakerName == null ? undefined : lastWith(speakers, 'name', speakerName);
 
 /**
@@ -354,8 +354,8 @@ export const findSpeaker = (speakers: unknown, speakerName: string | undefined):
  */
 export function findSession(
   document: ConferenceDocument | null | undefined,
-  sessionId: string | undefined,
-  sessionName: string | undefined,
+  sessionId: unknown,
+  sessionName: unknown,
 ): Session | undefined {
   return firstWhere(
     scheduleOf(document ?? null).groups.sessions,

@@ -46,11 +46,3 @@ export function firstWhere(list: unknown, fits: (record: JsonRecord) => boolean)
 
 /** A member read as a text: the text itself, anything else as undefined. */
 export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-/**
- * A member handed on, unread, as the navigation parameter by which a detail screen looks its record
- * up again: that screen compares it exactly with the members of its list, so a row opens its own
- * record whatever the member holds. The parameters are declared as texts; until they are declared as
- * what they carry, this is the one place where another value passes for one.
- */
-export const handedOn = (member: unknown) => member as string | undefined;

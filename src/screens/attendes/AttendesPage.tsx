@@ -7,7 +7,6 @@ import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import { listScrollComponent } from '../../platform/listScroll';
 import type { Participant } from '../../services/records';
-import { handedOn } from '../../services/reading';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { SearchBar } from '../../ui/SearchBar';
@@ -46,8 +45,7 @@ export function AttendesPage() {
   }, []);
 
   const openAttendeDetail = useCallback(
-    (participant: Participant) =>
-      navigator.push('page-attende-detail', { attendeName: handedOn(participant.nom) }),
+    (participant: Participant) => navigator.push('page-attende-detail', { attendeName: participant.nom }),
     [navigator],
   );
 

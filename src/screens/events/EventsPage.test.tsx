@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { ConferenceData } from '../../services/ConferenceData';
-import type { WrittenEvent } from '../../testing/wellFormed';
+import type { WrittenEvent } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 

@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import type { ConferenceEvent } from '../../services/records';
-import { handedOn, hasMembers } from '../../services/reading';
+import { hasMembers } from '../../services/reading';
 import { Card } from '../../ui/Card';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
@@ -23,8 +23,7 @@ export function EventsPage() {
   useEachAppearance(() => conferenceData.getEvents(), setEvents);
 
   const openEventDetail = useCallback(
-    (event: ConferenceEvent) =>
-      navigator.push('page-event-detail', { eventTitle: handedOn(event.title ?? undefined) }),
+    (event: ConferenceEvent) => navigator.push('page-event-detail', { eventTitle: event.title ?? undefined }),
     [navigator],
   );
 

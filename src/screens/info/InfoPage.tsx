@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Info } from '../../services/records';
-import { handedOn, hasMembers } from '../../services/reading';
+import { hasMembers } from '../../services/reading';
 import { Card } from '../../ui/Card';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing } from '../../ui/theme';
@@ -50,7 +50,7 @@ export function InfoPage() {
   );
 
   const openInfoDetail = useCallback(
-    (info: Info) => navigator.push('page-info-detail', { infoTitle: handedOn(info.title ?? undefined) }),
+    (info: Info) => navigator.push('page-info-detail', { infoTitle: info.title ?? undefined }),
     [navigator],
   );
 

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import type { Attende } from '../../services/records';
-import { handedOn } from '../../services/reading';
 import { ListRow } from '../../ui/ListRow';
 import { colors } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
@@ -29,7 +28,7 @@ export function NetworkingPage() {
   }, [conferenceData, mounted]);
 
   const openNetworkingDetail = useCallback(
-    (attende: Attende) => navigator.push('page-networking-detail', { attendeName: handedOn(attende.name) }),
+    (attende: Attende) => navigator.push('page-networking-detail', { attendeName: attende.name }),
     [navigator],
   );
   const renderItem = useCallback<ListRenderItem<Attende>>(

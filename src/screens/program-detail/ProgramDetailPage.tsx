@@ -11,7 +11,7 @@ import { ListRow } from '../../ui/ListRow';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { shown } from '../program/sessionText';
 import { findSession } from '../../services/ConferenceData';
-import { handedOn, listOf, textOf } from '../../services/reading';
+import { listOf, textOf } from '../../services/reading';
 
 /** One session in full: name, times, description, room, moderator and speakers. */
 export function ProgramDetailPage() {
@@ -25,7 +25,7 @@ export function ProgramDetailPage() {
   );
 
   const openSpeaker = useCallback(
-    (speakerName: unknown) => navigator.push('page-speaker-detail', { speakerName: handedOn(speakerName) }),
+    (speakerName: unknown) => navigator.push('page-speaker-detail', { speakerName }),
     [navigator],
   );
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useMounted } from '../../app/useMounted';
-import { handedOn, isRecord } from '../../services/reading';
+import { isRecord } from '../../services/reading';
 import type { Session, Timeline } from '../../services/records';
 import { PullToRefreshList } from '../../ui/PullToRefreshList';
 import { SearchBar } from '../../ui/SearchBar';
@@ -111,8 +111,8 @@ export function ProgramPage() {
   const goToSessionDetail = useCallback(
     (session: Session) =>
       navigator.push('page-program-detail', {
-        sessionId: handedOn(session.id),
-        sessionName: handedOn(session.name),
+        sessionId: session.id,
+        sessionName: session.name,
       }),
     [navigator],
   );

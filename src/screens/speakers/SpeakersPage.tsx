@@ -6,7 +6,6 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Speaker } from '../../services/records';
-import { handedOn } from '../../services/reading';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
@@ -27,7 +26,7 @@ export function SpeakersPage() {
   const rows = useMemo(() => drawableSpeakers(speakers ?? NONE), [speakers]);
 
   const openSpeakerDetail = useCallback(
-    (speaker: Speaker) => navigator.push('page-speaker-detail', { speakerName: handedOn(speaker.name) }),
+    (speaker: Speaker) => navigator.push('page-speaker-detail', { speakerName: speaker.name }),
     [navigator],
   );
   const renderItem = useCallback<ListRenderItem<Speaker>>(

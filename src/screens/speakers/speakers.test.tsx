@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import type { WrittenDocument, WrittenSpeaker } from '../../testing/wellFormed';
+import type { WrittenDocument, WrittenSpeaker } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { WrittenSponsor } from '../../testing/wellFormed';
+import type { WrittenSponsor } from '../../services/records';
 import { ConferenceData } from '../../services/ConferenceData';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';

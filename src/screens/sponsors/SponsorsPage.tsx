@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
 import type { Sponsor } from '../../services/records';
-import { handedOn, hasMembers } from '../../services/reading';
+import { hasMembers } from '../../services/reading';
 import { Card } from '../../ui/Card';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
@@ -23,8 +23,7 @@ export function SponsorsPage() {
   useEachAppearance(() => conferenceData.getSponsors(), setSponsors);
 
   const openSponsorDetail = useCallback(
-    (sponsor: Sponsor) =>
-      navigator.push('page-sponsor-detail', { sponsorName: handedOn(sponsor.name ?? undefined) }),
+    (sponsor: Sponsor) => navigator.push('page-sponsor-detail', { sponsorName: sponsor.name ?? undefined }),
     [navigator],
   );
 
