@@ -2,7 +2,7 @@
  * Generated inputs for the benchmarks: sessions, participants and whole conference documents, the
  * same on every run for a given seed, so that no large file has to live in the repository.
  */
-import type { WrittenDocument, WrittenParticipant, WrittenSession } from '../src/testing/wellFormed.ts';
+import type { WrittenDocument, WrittenParticipant, WrittenSession } from '../src/services/records.ts';
 
 /** A small seeded generator (mulberry32): the same seed gives the same sequence. */
 export function seededRandom(seed: number): () => number {

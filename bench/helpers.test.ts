@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
-import type { WrittenDocument, WrittenSession } from '../src/testing/wellFormed.ts';
+import type { WrittenDocument, WrittenSession } from '../src/services/records.ts';
 import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { documentOfSize, generateSessions } from './generate.ts';
 import { interleave, interleaveAll, median } from './measure.ts';

@@ -7,7 +7,7 @@
 import { filterAttendes } from '../src/screens/attendes/filterAttendes.ts';
 import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
-import type { WrittenDocument, WrittenParticipant, WrittenSession } from '../src/testing/wellFormed.ts';
+import type { WrittenDocument, WrittenParticipant, WrittenSession } from '../src/services/records.ts';
 
 import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { conferenceDocument, generateParticipants, generateSessions } from './generate.ts';

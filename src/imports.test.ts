@@ -81,8 +81,14 @@ describe('the modules of the app', () => {
     expect(reachingUp).toEqual([]);
   });
 
-  test('the registration constants, which the server loads too, load nothing', () => {
-    const source = readFileSync(join(__dirname, 'services', 'registration.ts'), 'utf8');
-    expect(source).not.toMatch(/\b(import|require)\b/);
-  });
+  // The server runs them as they are, outside the app's bundler: they may load types only.
+  test.each(['services/registration.ts', 'services/reading.ts', 'platform/notificationPlan.ts'])(
+    '%s, which the server loads too, loads nothing',
+    (module) => {
+      const code = readFileSync(join(__dirname, module), 'utf8')
+        .replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
+        .replace(/^import type [^;]*;/gm, '');
+      expect(code).not.toMatch(/\b(import|require)\b/);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 /**
- * The schema that editors read and the record types that the app reads must say the same: every
- * member of each record, with the same JSON types, both ways. A member added to one and not the
- * other fails here.
+ * The schema that editors read and the app's types of a well-formed document (the `Written*` types
+ * of records.ts, whose members the records the app reads share) must say the same: every member of
+ * each record, with the same JSON types, both ways. A member added to one and not the other fails
+ * here.
  */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -16,6 +17,18 @@ import { SERVER_DIR } from '../src/paths.ts';
 const RECORDS_FILE = join(SERVER_DIR, '..', 'src', 'services', 'records.ts');
 /** The records of the conference document, by the name both the types and the schema give them. */
 const RECORDS = ['Timeline', 'Session', 'Speaker', 'Attende', 'Sponsor', 'Info', 'ConferenceEvent'];
+/** The type of records.ts that writes each of them (and the document itself) out. */
+const WRITTEN: Record<string, string> = {
+  ConferenceDocument: 'WrittenDocument',
+  Timeline: 'WrittenTimeline',
+  Session: 'WrittenSession',
+  Speaker: 'WrittenSpeaker',
+  Attende: 'WrittenAttende',
+  Sponsor: 'WrittenSponsor',
+  Info: 'WrittenInfo',
+  ConferenceEvent: 'WrittenEvent',
+};
+const RECORD_OF = new Map(Object.entries(WRITTEN).map(([record, written]) => [written, record]));
 /** Members the schema has for editors only: the app never reads them. */
 const FOR_EDITORS_ONLY = ['$schema'];
 
@@ -43,8 +56,8 @@ function typesFromTypeScript(): Record<string, Shape> {
   }
 
   const describe = (type: ts.Type): string => {
-    const alias = type.aliasSymbol?.name;
-    if (alias && RECORDS.includes(alias)) return alias;
+    const record = RECORD_OF.get(type.aliasSymbol?.name ?? '');
+    if (record && RECORDS.includes(record)) return record;
     if (type.isUnion()) {
       const parts = new Set(type.types.map(describe).filter((part) => part !== 'undefined'));
       return [...parts].sort().join(' | ');
@@ -71,8 +84,8 @@ function typesFromTypeScript(): Record<string, Shape> {
 
   return Object.fromEntries(
     ['ConferenceDocument', ...RECORDS].map((name) => {
-      const type = aliases.get(name);
-      assert.ok(type, `records.ts has no type ${name}`);
+      const type = aliases.get(WRITTEN[name]);
+      assert.ok(type, `records.ts has no type ${WRITTEN[name]}`);
       return [name, members(type)];
     }),
   );

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { HttpReply } from '../platform/memory';
-import type { ConferenceDocument } from '../services/records';
-import type { WrittenDocument, WrittenParticipant } from '../testing/wellFormed';
+import type { ConferenceDocument, WrittenDocument, WrittenParticipant } from '../services/records';
 import { SAVED_DOCUMENT } from '../services/SavedProgramme';
 import { auditPressables, countPressables } from '../testing/accessibilityAudit';
 import { REGISTRATION_URL } from '../testing/fixtures';

@@ -9,9 +9,14 @@ import {
 import { HttpErrorResponse } from '../platform/types';
 import { DOCUMENT_URL, sampleDocument, TEST_SETTINGS } from '../testing/fixtures';
 import { createServices } from './createServices';
-import type { WrittenDocument, WrittenSession, WrittenSpeaker } from '../testing/wellFormed';
+import type {
+  WrittenDocument,
+  WrittenSession,
+  WrittenSpeaker,
+  ConferenceDocument,
+  Session,
+} from '../services/records';
 import type { ConferenceData } from './ConferenceData';
-import type { ConferenceDocument, Session } from './records';
 
 const NOW = Date.UTC(2026, 4, 12, 8, 0, 0);
 const NOW_S = NOW / 1000;

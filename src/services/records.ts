@@ -1,93 +1,116 @@
 /**
  * The records of the conference document and of the registration service, with their members'
- * names exactly as the sources spell them. Documents come from outside: any member may be missing
- * or of any type, so each is `unknown` here and read through the readers of `reading.ts`.
+ * names exactly as the sources spell them.
+ *
+ * `Written*` is the shape of a well-formed document: what an editor writes, what the document's JSON
+ * Schema (server/data/conference.schema.json) says member by member, and what tests build. The app
+ * never relies on it: documents come from outside, where any member may be missing or of any type,
+ * so the records the app reads (`Session`, `Speaker`, ...) have the same members, each `unknown`
+ * until a reader of `reading.ts` checks it.
  */
 
-export type Session = {
-  id?: unknown;
-  name?: unknown;
-  timeStart?: unknown;
-  timeEnd?: unknown;
-  location?: unknown;
-  description?: unknown;
-  speakerNames?: unknown;
-  moderator?: unknown;
-  tracks?: unknown;
-  /** Written by getTimeline: true while the session is filtered out; before that, whatever the document holds. */
-  hide?: unknown;
+/** A record as read from outside: the members of `T`, each of any type. */
+type AsRead<T> = { [Member in keyof T]?: unknown };
+
+export type WrittenSession = {
+  id?: string;
+  name?: string;
+  timeStart?: string;
+  timeEnd?: string;
+  location?: string;
+  description?: string;
+  speakerNames?: string[];
+  moderator?: string;
+  tracks?: string[];
+  /** Written by getTimeline: true while the session is filtered out. */
+  hide?: boolean;
 };
+
+export type WrittenSpeaker = {
+  name?: string;
+  about?: string;
+  img?: string;
+  organization?: string;
+  description?: string | null;
+  programs?: string[];
+  contact?: string[] | null;
+};
+
+export type WrittenAttende = {
+  name?: string;
+  img?: string;
+  about?: string;
+  pays?: string;
+  chat?: boolean;
+  type?: string;
+};
+
+export type WrittenSponsor = {
+  name?: string | null;
+  img?: string;
+  description?: string | null;
+  tel?: string | null;
+  website?: string | null;
+};
+
+export type WrittenInfo = {
+  title?: string | null;
+  description?: string | null;
+  time?: number | string | null;
+};
+
+export type WrittenEvent = {
+  title?: string | null;
+  img?: string;
+  location?: string;
+  description?: string | null;
+  heure?: string | null;
+  tags?: string | null;
+  pubinv?: string | null;
+};
+
+export type WrittenParticipant = {
+  nom?: string;
+  prenom?: string;
+  fonction?: string;
+  organisation?: string;
+  pays?: string;
+  email?: string;
+};
+
+/** The schedule as the document holds it. */
+export type WrittenTimeline = {
+  groups: { sessions: WrittenSession[]; hide: boolean };
+  shownSessions: number;
+};
+
+export type WrittenDocument = {
+  schedule?: WrittenTimeline;
+  speakers?: (WrittenSpeaker | null)[];
+  attendes?: (WrittenAttende | null)[];
+  sponsors?: (WrittenSponsor | null)[];
+  infos?: (WrittenInfo | null)[];
+  events?: (WrittenEvent | null)[];
+  tracks?: string[];
+  map?: unknown;
+  [member: string]: unknown;
+};
+
+export type Session = AsRead<WrittenSession>;
+export type Speaker = AsRead<WrittenSpeaker>;
+/** A networking contact of the conference document. */
+export type Attende = AsRead<WrittenAttende>;
+export type Sponsor = AsRead<WrittenSponsor>;
+export type Info = AsRead<WrittenInfo>;
+export type ConferenceEvent = AsRead<WrittenEvent>;
+/** One registered participant, as the registration service lists them. */
+export type Participant = AsRead<WrittenParticipant>;
+/** The conference document: a JSON object whose members (lists of the records above, mostly) may be anything. */
+export type ConferenceDocument = AsRead<WrittenDocument> & { [member: string]: unknown };
 
 /** The schedule as getTimeline answers it, its marks written: the held groups record and the shown count. */
 export type Timeline = {
   /** `sessions` is the document's own list, whose entries may be of any type; `hide` is true when none is shown. */
   groups: { sessions: unknown[]; hide: boolean };
   shownSessions: number;
-};
-
-export type Speaker = {
-  name?: unknown;
-  about?: unknown;
-  img?: unknown;
-  organization?: unknown;
-  description?: unknown;
-  programs?: unknown;
-  contact?: unknown;
-};
-
-/** A networking contact of the conference document. */
-export type Attende = {
-  name?: unknown;
-  img?: unknown;
-  about?: unknown;
-  pays?: unknown;
-  chat?: unknown;
-  type?: unknown;
-};
-
-export type Sponsor = {
-  name?: unknown;
-  img?: unknown;
-  description?: unknown;
-  tel?: unknown;
-  website?: unknown;
-};
-
-export type Info = {
-  title?: unknown;
-  description?: unknown;
-  time?: unknown;
-};
-
-export type ConferenceEvent = {
-  title?: unknown;
-  img?: unknown;
-  location?: unknown;
-  description?: unknown;
-  heure?: unknown;
-  tags?: unknown;
-  pubinv?: unknown;
-};
-
-/** The conference document: a JSON object whose members (lists of the records above, mostly) may be anything. */
-export type ConferenceDocument = {
-  schedule?: unknown;
-  speakers?: unknown;
-  attendes?: unknown;
-  sponsors?: unknown;
-  infos?: unknown;
-  events?: unknown;
-  tracks?: unknown;
-  map?: unknown;
-  [member: string]: unknown;
-};
-
-/** One registered participant, as the registration service lists them. */
-export type Participant = {
-  nom?: unknown;
-  prenom?: unknown;
-  fonction?: unknown;
-  organisation?: unknown;
-  pays?: unknown;
-  email?: unknown;
 };

@@ -1,5 +1,4 @@
-import type { ConferenceDocument } from '../services/records';
-import type { WrittenParticipant } from './wellFormed';
+import type { ConferenceDocument, WrittenParticipant } from '../services/records';
 import type { Settings } from '../settings/settings';
 
 export const TEST_SETTINGS: Settings = {
