@@ -2,6 +2,8 @@
  * What the check of the conference documents reports: one finding per fault, placed by its JSON
  * path in its file and by the record it belongs to, as an organiser would look for it.
  */
+// The app's own rule of what a record is: the check passes over what the app passes over.
+import { isRecord } from '../../../src/services/reading.ts';
 
 export type Level = 'error' | 'warning';
 
@@ -42,9 +44,6 @@ export function pointerSegments(pointer: string): Segment[] {
     .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
     .map((part) => (/^(0|[1-9]\d*)$/.test(part) ? Number(part) : part));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Each list of records, with what a record of it is called and the member that names it. */
 export const RECORD_LISTS = [

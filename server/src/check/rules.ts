@@ -5,6 +5,7 @@
  * schema are passed over here: the schema check reports them.
  */
 import { MAX_PENDING_NOTIFICATIONS } from '../../../src/platform/notificationPlan.ts';
+import { isRecord } from '../../../src/services/reading.ts';
 import {
   jsonPath,
   RECORD_LISTS,
@@ -20,9 +21,6 @@ import { pictureFault, type Pictures } from './pictures.ts';
 export type RuleContext = { pictures: Pictures; now: number };
 
 type Entry = { record: Record<string, unknown>; at: Segment[] };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const list = (name: RecordList['kind']) => RECORD_LISTS.find((l) => l.kind === name)!;
 
