@@ -1,9 +1,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
-import { dirname, join, relative } from 'path';
+import { dirname, isAbsolute, join, relative } from 'path';
 
-/** The app's own modules (tests aside), by path relative to src/, each with the modules it loads. */
-function importGraph(): Map<string, string[]> {
-  const root = __dirname;
+/** The app's own modules under src/ (tests aside), as full paths. */
+function appModules(): string[] {
   const files: string[] = [];
   const walk = (dir: string) =>
     readdirSync(dir).forEach((name) => {
@@ -12,7 +11,14 @@ function importGraph(): Map<string, string[]> {
       else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts'))
         files.push(path);
     });
-  walk(root);
+  walk(__dirname);
+  return files;
+}
+
+/** The app's own modules (tests aside), by path relative to src/, each with the modules it loads. */
+function importGraph(): Map<string, string[]> {
+  const root = __dirname;
+  const files = appModules();
 
   const resolve = (from: string, spec: string) =>
     ['.ts', '.tsx', '.native.ts', '.native.tsx', '/index.ts', '/index.tsx']
@@ -91,4 +97,70 @@ describe('the modules of the app', () => {
       expect(code).not.toMatch(/\b(import|require)\b/);
     },
   );
+});
+
+const REPOSITORY = join(__dirname, '..');
+const SERVER = join(REPOSITORY, 'server');
+
+/** The packages the server declares that the app does not: they must stay out of the app's bundle. */
+function serverOnlyPackages(): string[] {
+  const read = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
+  const app = read(join(REPOSITORY, 'package.json'));
+  const server = read(join(SERVER, 'package.json'));
+  return Object.keys(server.dependencies ?? {}).filter((name) => !(name in (app.dependencies ?? {})));
+}
+
+/** What a module at `file` names of the server: files under server/ and server-only packages, types included. */
+function serverImports(file: string, code: string, serverOnly: string[]): string[] {
+  const specs = [...code.matchAll(/(?:\bfrom|\bimport|\brequire\(|\bimport\()\s*['"]([^'"]+)['"]/g)].map(
+    (m) => m[1],
+  );
+  return specs.filter((spec) => {
+    if (spec.startsWith('.')) {
+      const target = relative(SERVER, join(dirname(file), spec));
+      return target === '' || !(target.startsWith('..') || isAbsolute(target));
+    }
+    const name = spec
+      .split('/')
+      .slice(0, spec.startsWith('@') ? 2 : 1)
+      .join('/');
+    return serverOnly.includes(name);
+  });
+}
+
+describe("the app's bundle", () => {
+  const serverOnly = serverOnlyPackages();
+
+  test('the server-only packages are read from the two package files', () => {
+    expect(serverOnly).toEqual(expect.arrayContaining(['fastify', '@fastify/cors', 'better-sqlite3']));
+    expect(serverOnly).not.toContain('react-native');
+  });
+
+  const screen = join(__dirname, 'screens', 'events', 'EventsPage.tsx');
+  test.each([
+    ["import Database from 'better-sqlite3';", ['better-sqlite3']],
+    ["import type { FastifyInstance } from 'fastify';", ['fastify']],
+    ["import cors from '@fastify/cors';", ['@fastify/cors']],
+    ["const { parse } = require('csv-parse/sync');", ['csv-parse/sync']],
+    ["const load = () => import('../../../server/src/csv');", ['../../../server/src/csv']],
+    ["export { readConfig } from '../../../server/src/config';", ['../../../server/src/config']],
+    ["import '../../../server';", ['../../../server']],
+    ["import { View } from 'react-native';", []],
+    ["import { fastifyLike } from '../../services/fastify';", []],
+    ["import { ServerError } from '../../platform/server';", []],
+    ["import { serverless } from '../../../serverless/tool';", []],
+    ["import ajvLike from 'ajv-like';", []],
+  ])('%s names %j of the server', (code, named) => {
+    expect(serverImports(screen, code, serverOnly)).toEqual(named);
+  });
+
+  test('no module of the app names a file of the server or a server-only package', () => {
+    const modules = [...appModules(), join(REPOSITORY, 'App.tsx'), join(REPOSITORY, 'index.ts')];
+    const found = modules.flatMap((file) =>
+      serverImports(file, readFileSync(file, 'utf8'), serverOnly).map(
+        (spec) => `${relative(REPOSITORY, file)} → ${spec}`,
+      ),
+    );
+    expect(found).toEqual([]);
+  });
 });
