@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { Icon } from '../ui/icons';
-import { colors, fontSize, radius, spacing } from '../ui/theme';
+import { colors, fontSize, spacing } from '../ui/theme';
 import { useMenuSwipeOffWhileShown, useRootControl } from './navigation';
 import { savedAtText } from './savedAtText';
 import { useServices } from './ServicesContext';
@@ -39,30 +40,30 @@ export function LoadingPage() {
           You are not connected to internet. Check your settings and try again
         </Text>
         {disabled && <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="RETRY"
-          accessibilityState={{ disabled }}
+        <Button
+          title="RETRY"
           disabled={disabled}
           onPress={retryClick}
-          style={[styles.button, disabled && styles.disabled]}
-        >
-          <Text style={styles.buttonText}>RETRY</Text>
-        </Pressable>
+          style={styles.retry}
+          titleStyle={styles.retryTitle}
+          pressedStyle={null}
+          disabledStyle={styles.disabled}
+        />
         {savedAt !== null && (
           <View style={styles.saved}>
             <Text style={styles.paragraph}>
               A copy of the programme from {savedAtText(savedAt)} is saved on this device.
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open the saved programme"
+            <Button
+              title="Open the saved programme"
+              variant="outlined"
               disabled={disabled}
               onPress={() => openSavedCopy()}
-              style={[styles.outlined, disabled && styles.disabled]}
-            >
-              <Text style={styles.outlinedText}>Open the saved programme</Text>
-            </Pressable>
+              style={styles.savedCopy}
+              titleStyle={styles.bold}
+              pressedStyle={null}
+              disabledStyle={styles.disabled}
+            />
           </View>
         )}
       </View>
@@ -75,21 +76,11 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: spacing.lg, padding: spacing.xl, maxWidth: 420 },
   heading: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text },
   paragraph: { fontSize: fontSize.body, color: colors.textMuted, textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.md,
-  },
+  // The offline screen's buttons: bolder than the app's usual ones, with no border around "RETRY".
+  retry: { borderWidth: 0, minHeight: 0, paddingHorizontal: spacing.xxl, paddingVertical: spacing.md },
+  retryTitle: { fontWeight: '700', letterSpacing: 1 },
   disabled: { opacity: 0.5 },
   saved: { alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
-  outlined: {
-    borderColor: colors.primary,
-    borderWidth: 2,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  outlinedText: { color: colors.primary, fontWeight: '700', fontSize: fontSize.body },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSize.body, letterSpacing: 1 },
+  savedCopy: { borderWidth: 2, minHeight: 0, paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  bold: { fontWeight: '700' },
 });

@@ -1,5 +1,9 @@
-/** The app's button: filled or outlined, in the primary or the danger colour, with an optional icon. */
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+/**
+ * The app's button: filled or outlined, in the primary or the danger colour, with an optional icon.
+ * A screen whose buttons are drawn larger or bolder gives its own box and title styles, and may give
+ * its own look for the pressed and the disabled button.
+ */
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icons';
 import { colors, fontSize, radius, spacing } from './theme';
@@ -14,6 +18,11 @@ type Props = {
   /** Read by screen readers in place of the title. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Drawn while the button is pressed, in place of the usual fading; null for no change at all. */
+  pressedStyle?: StyleProp<ViewStyle>;
+  /** Drawn while the button is disabled, which then keeps its colour instead of turning grey. */
+  disabledStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -27,9 +36,13 @@ export function Button(props: Props) {
     icon,
     accessibilityLabel,
     style,
+    titleStyle,
+    pressedStyle = styles.pressed,
+    disabledStyle,
     testID,
   } = props;
-  const color = disabled ? colors.disabled : tone === 'danger' ? colors.danger : colors.primary;
+  const greyed = disabled && disabledStyle === undefined;
+  const color = greyed ? colors.disabled : tone === 'danger' ? colors.danger : colors.primary;
   const filled = variant === 'filled';
   const textColor = filled ? colors.white : color;
   return (
@@ -43,12 +56,13 @@ export function Button(props: Props) {
       style={({ pressed }) => [
         styles.button,
         { borderColor: color, backgroundColor: filled ? color : colors.transparent },
-        pressed && styles.pressed,
+        disabled && disabledStyle,
+        pressed && pressedStyle,
         style,
       ]}
     >
       {icon && <Icon name={icon} size={fontSize.large} color={textColor} />}
-      {title !== '' && <Text style={[styles.title, { color: textColor }]}>{title}</Text>}
+      {title !== '' && <Text style={[styles.title, { color: textColor }, titleStyle]}>{title}</Text>}
     </Pressable>
   );
 }

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMenuSwipeOffWhileShown, useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { Picture } from '../../platform/picture';
-import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
+import { colors, fontSize, spacing } from '../../ui/theme';
 
 const logo = require('../../../assets/imgs/logovelmora.png');
 const pattern = require('../../../assets/imgs/islamic.png');
@@ -55,28 +57,22 @@ export function LoginPage() {
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Picture source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velmora" />
-        <View style={styles.form}>
-          <Text nativeID="ref-code-label" style={styles.label}>
-            Ref Code
-          </Text>
-          <TextInput
-            accessibilityLabel="Ref Code"
-            accessibilityLabelledBy="ref-code-label"
-            aria-required
-            autoCapitalize="none"
-            autoComplete="off"
-            autoCorrect={false}
-            enterKeyHint="go"
-            onChangeText={(password) => setLogin({ password })}
-            onSubmitEditing={onLogin}
-            returnKeyType="go"
-            secureTextEntry
-            style={styles.input}
-            testID="password"
-            value={login.password}
-          />
-        </View>
-        {submitted && !valid && <Text style={styles.warning}>Ref Code is required</Text>}
+        <TextField
+          label="Ref Code"
+          labelId="ref-code-label"
+          required
+          autoCapitalize="none"
+          autoComplete="off"
+          autoCorrect={false}
+          enterKeyHint="go"
+          onChangeText={(password) => setLogin({ password })}
+          onSubmitEditing={onLogin}
+          returnKeyType="go"
+          secureTextEntry
+          testID="password"
+          value={login.password}
+          error={submitted && !valid ? 'Ref Code is required' : undefined}
+        />
         {loading && (
           <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="Loading" />
         )}
@@ -86,22 +82,21 @@ export function LoginPage() {
           </Text>
         )}
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Connexion"
+          <Button
+            title="Connexion"
             onPress={onLogin}
-            style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
-          >
-            <Text style={[styles.buttonText, styles.filledText]}>Connexion</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Inscription"
+            style={styles.button}
+            titleStyle={styles.buttonTitle}
+            pressedStyle={styles.pressed}
+          />
+          <Button
+            title="Inscription"
+            variant="outlined"
             onPress={onSignup}
-            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.outlinedPressed]}
-          >
-            <Text style={[styles.buttonText, styles.outlinedText]}>Inscription</Text>
-          </Pressable>
+            style={styles.button}
+            titleStyle={styles.buttonTitle}
+            pressedStyle={styles.outlinedPressed}
+          />
         </View>
       </ScrollView>
     </View>
@@ -113,27 +108,12 @@ const styles = StyleSheet.create({
   pattern: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%' },
   content: { padding: spacing.xl, gap: spacing.md, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { width: '80%', aspectRatio: 600 / 240, alignSelf: 'center', marginVertical: spacing.xl },
-  form: { gap: spacing.sm },
-  label: { color: colors.primary, fontSize: fontSize.body, fontWeight: '600' },
-  input: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.large,
-    color: colors.text,
-  },
   warning: { color: colors.danger, fontSize: fontSize.body },
   spinner: { alignSelf: 'center' },
   buttons: { gap: spacing.md, marginTop: spacing.md },
-  button: { borderRadius: radius.sm, paddingVertical: spacing.lg, alignItems: 'center', borderWidth: 2 },
-  filled: { backgroundColor: colors.primary, borderColor: colors.primary },
+  // Larger than the app's usual buttons: the screen's two actions span the form's width.
+  button: { borderWidth: 2, paddingVertical: spacing.lg },
+  buttonTitle: { fontSize: fontSize.large, fontWeight: '700' },
   pressed: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
-  outlined: { backgroundColor: colors.transparent, borderColor: colors.primary },
   outlinedPressed: { backgroundColor: colors.surface },
-  buttonText: { fontSize: fontSize.large, fontWeight: '700' },
-  filledText: { color: colors.white },
-  outlinedText: { color: colors.primary },
 });

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../app/ServicesContext';
 import { useMounted } from '../../app/useMounted';
 import { failureText } from '../../services/failure';
 import { Button } from '../../ui/Button';
-import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { TextField } from '../../ui/TextField';
+import { colors, fontSize, spacing } from '../../ui/theme';
 
 /** Which screen the form serves: a vote writes a diagnostic line before each send, a question does not. */
 export type MessageKind = 'vote' | 'question';
 
 const ROWS = 6;
-const LINE_HEIGHT = 22;
 
 /** A failure held for the error line; boxed so that any value the SMS sender rejects with counts as held. */
 type HeldFailure = { value: unknown };
@@ -62,20 +62,14 @@ export function MessagePage({ kind }: { kind: MessageKind }) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text nativeID={`${kind}-message-label`} style={styles.label}>
-        Message
-      </Text>
-      <TextInput
-        accessibilityLabel="Message"
-        accessibilityLabelledBy={`${kind}-message-label`}
-        multiline
-        numberOfLines={ROWS}
+      <TextField
+        label="Message"
+        labelId={`${kind}-message-label`}
+        rows={ROWS}
         onChangeText={setMessage}
         placeholder="Text Input"
-        placeholderTextColor={colors.textMuted}
-        style={styles.textArea}
-        textAlignVertical="top"
         value={message}
+        style={styles.field}
       />
       <View style={styles.actions}>
         <Button title="Send" onPress={sendSms} disabled={disabled} style={styles.send} />
@@ -97,19 +91,8 @@ export function MessagePage({ kind }: { kind: MessageKind }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  label: { color: colors.primary, fontSize: fontSize.body, fontWeight: '600' },
-  textArea: {
-    minHeight: ROWS * LINE_HEIGHT + 2 * spacing.md,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.body,
-    lineHeight: LINE_HEIGHT,
-    color: colors.text,
-  },
+  // The label as far from the text area as the screen's other blocks are from each other.
+  field: { gap: spacing.md },
   actions: { alignItems: 'center' },
   send: { minWidth: 160 },
   paragraph: { fontSize: fontSize.body, paddingLeft: spacing.lg, alignSelf: 'stretch' },

@@ -1,0 +1,88 @@
+/**
+ * The app's text field: a label in the primary colour above a one-line field or a text area, the
+ * field named by the label, and an error line under it when there is one. Controlled by its caller.
+ */
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontSize, radius, spacing } from './theme';
+
+const LINE_HEIGHT = 22;
+
+type Props = Pick<
+  TextInputProps,
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'autoCorrect'
+  | 'enterKeyHint'
+  | 'onSubmitEditing'
+  | 'placeholder'
+  | 'returnKeyType'
+  | 'secureTextEntry'
+  | 'testID'
+> & {
+  label: string;
+  /** The label's id, unique on the page: screen readers name the field by it. */
+  labelId: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  required?: boolean;
+  /** A text area this many rows high in place of a one-line field. */
+  rows?: number;
+  /** Shown under the field in the danger colour. */
+  error?: string;
+  /** The box holding label, field and error line. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export function TextField(props: Props) {
+  const { label, labelId, required, rows, error, style, ...field } = props;
+  const multiline = rows !== undefined;
+  return (
+    <View style={[styles.box, style]}>
+      <Text nativeID={labelId} style={styles.label}>
+        {label}
+      </Text>
+      <TextInput
+        {...field}
+        accessibilityLabel={label}
+        accessibilityLabelledBy={labelId}
+        aria-required={required}
+        multiline={multiline}
+        numberOfLines={rows}
+        placeholderTextColor={colors.textMuted}
+        textAlignVertical={multiline ? 'top' : undefined}
+        style={[
+          styles.field,
+          multiline ? [styles.area, { minHeight: rows * LINE_HEIGHT + 2 * spacing.md }] : styles.oneLine,
+        ]}
+      />
+      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: spacing.sm },
+  label: { color: colors.primary, fontSize: fontSize.body, fontWeight: '600' },
+  field: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    color: colors.text,
+  },
+  oneLine: { fontSize: fontSize.large },
+  area: { fontSize: fontSize.body, lineHeight: LINE_HEIGHT },
+  // A little further from the field than the label is.
+  error: { marginTop: spacing.xs, color: colors.danger, fontSize: fontSize.body },
+});
