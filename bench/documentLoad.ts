@@ -7,7 +7,6 @@
  * wait as long, so both sides start from the same quiet heap.
  */
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -21,6 +20,7 @@ import { configFor } from './appStubs.ts';
 import { documentOfSize } from './generate.ts';
 import { interleave, median, timeOnce } from './measure.ts';
 import type { Result } from './report.ts';
+import { closeWithConnections, listenOnLoopback } from '../scripts/localSite.ts';
 
 const ROUNDS = 15;
 
@@ -33,16 +33,8 @@ async function serveBytes(body: Buffer): Promise<{ url: string; close: () => Pro
     });
     response.end(body);
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((ok) => {
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
-  };
+  const port = await listenOnLoopback(server);
+  return { url: `http://127.0.0.1:${port}`, close: () => closeWithConnections(server) };
 }
 
 /** A key-value store that holds the latest value of each key and tells when the next write of a key has landed. */
