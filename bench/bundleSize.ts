@@ -43,7 +43,7 @@ export function hermesResult(app: BundleSize, bare: BundleSize): Result {
 }
 
 export function bundleResults(app: BundleSize, bare: BundleSize): Result[] {
-  const floorIs = 'bare app: same navigation, gesture, animation and list libraries, no screens';
+  const floorIs = 'bare app: the same libraries, each used once, one empty screen';
   const details = { app, bare };
   return [
     {

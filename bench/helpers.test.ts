@@ -1,6 +1,8 @@
 import './appGlobals.ts';
 
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { ConferenceData } from '../src/services/ConferenceData.ts';
@@ -11,6 +13,7 @@ import { documentOfSize, generateSessions } from './generate.ts';
 import { interleave, interleaveAll, median } from './measure.ts';
 import { measured, type Result } from './report.ts';
 import { attendeeFloor, timelineFloor, timelineWritingFloor, typing } from './searchBenchmarks.ts';
+import { METRO_STAND_INS, ROOT } from './webBuilds.ts';
 
 describe('timing', () => {
   const medians: [number[], number][] = [
@@ -142,5 +145,16 @@ describe('inputs and floors', () => {
     assert.deepEqual(attendeeFloor(list)('mart'), [list[0], list[1]]);
     assert.deepEqual(attendeeFloor(list)('léa martin'), []);
     assert.deepEqual(typing('abc', 1), ['a', 'ab', 'abc']);
+  });
+});
+
+describe('the bare apps', () => {
+  test("are built with every module the project's Metro resolver puts in place of a package", () => {
+    const config = readFileSync(join(ROOT, 'metro.config.js'), 'utf8');
+    const named = [...config.matchAll(/path\.join\(__dirname, ((?:'[^']+'(?:, )?)+)\)/g)]
+      .map((match) => match[1].replace(/'/g, '').split(', ').join('/'))
+      .filter((path) => path.startsWith('src/'));
+    assert.ok(named.length > 0);
+    assert.deepEqual(named.sort(), [...METRO_STAND_INS].sort());
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The builds of a run: the app, pointed at the benchmark's conference server, and the small apps it is
- * measured against (bench/bare-app: navigation and list/gesture/animation libraries, one empty screen;
+ * measured against (bench/bare-app: the app's libraries, each used once, one empty screen;
  * bench/bare-list: a search field over a list of sessions), for the web and, for the bundle size, Android.
  */
 import { spawn } from 'node:child_process';
@@ -8,12 +8,13 @@ import {
   copyFileSync,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { SERVICE_PASSWORD, SERVICE_USER } from './conferenceServer.ts';
 
@@ -83,8 +84,11 @@ export async function buildAppAndroid(outDir: string, serverUrl: string): Promis
   });
 }
 
+/** The app's own modules that metro.config.js resolves in place of packages' web code. */
+export const METRO_STAND_INS = ['src/platform/svg.web.tsx', 'src/platform/listMeasure.web.ts'];
+
 /**
- * A small app from bench/`source`/ (App.tsx and index.ts), generated into `appDir` with the project's
+ * A small app from bench/`source`/ (index.ts, App.tsx and the modules beside them), generated into `appDir` with the project's
  * node_modules linked in and exported for the web to `appDir`/dist with the same flags as
  * scripts/build-web.sh, and for Android to `appDir`/dist-android when asked.
  */
@@ -95,11 +99,14 @@ export async function buildBareApp(
 ): Promise<{ web: string; android: string | null }> {
   rmSync(appDir, { recursive: true, force: true });
   mkdirSync(appDir, { recursive: true });
-  for (const file of ['App.tsx', 'index.ts'])
+  for (const file of readdirSync(join(ROOT, 'bench', source)))
     copyFileSync(join(ROOT, 'bench', source, file), join(appDir, file));
-  // The project's build configuration, so both bundles are made the same way.
-  for (const file of ['babel.config.js', 'metro.config.js']) {
-    if (existsSync(join(ROOT, file))) copyFileSync(join(ROOT, file), join(appDir, file));
+  // The project's build configuration, so both bundles are made the same way, with the modules its
+  // resolver puts in place of some packages' web code (metro.config.js names them).
+  for (const file of ['babel.config.js', 'metro.config.js', ...METRO_STAND_INS]) {
+    if (!existsSync(join(ROOT, file))) continue;
+    mkdirSync(dirname(join(appDir, file)), { recursive: true });
+    copyFileSync(join(ROOT, file), join(appDir, file));
   }
   symlinkSync(relative(appDir, join(ROOT, 'node_modules')), join(appDir, 'node_modules'));
   writeFileSync(

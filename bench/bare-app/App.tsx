@@ -1,6 +1,6 @@
 /**
- * The bare app: the app's navigation (a drawer around a native stack, bottom tabs inside it) and its
- * list, gesture and animation libraries, each used once, with one screen of no content of our own. The
+ * The bare app: the app's navigation (a drawer around a native stack, bottom tabs inside it), its
+ * list, gesture and animation libraries and its device libraries (DeviceLibraries), each used once, with one screen of no content of our own. The
  * floor of the bundle sizes and of the time to the first screen: given `?document=<address>` in a
  * browser, it first fetches and parses that document, as the app does before its first screen.
  */
@@ -14,6 +14,8 @@ import { Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DeviceLibraries } from './DeviceLibraries';
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
@@ -36,6 +38,7 @@ function Empty() {
     <GestureDetector gesture={pan}>
       <Animated.View style={[fill, moved]}>
         <Text>{BARE_SCREEN_TEXT}</Text>
+        <DeviceLibraries />
         <FlashList data={NO_ROWS} renderItem={() => <View />} />
       </Animated.View>
     </GestureDetector>
