@@ -5,6 +5,11 @@ module.exports = {
   testTimeout: 60_000,
   roots: ['<rootDir>/src'],
   reporters: ['default', '<rootDir>/jest.running-reporter.js'],
+  // Half the cores, not all but one. When a run ends, every worker exits at once, and the machine takes
+  // about 0.4 s to free their memory (600 MB or more each on a first run, before Jest's cache is
+  // filled): past Jest's 0.5 s wait with 14 workers, which then reports a forced exit. With half as
+  // many the workers are gone within about 0.3 s, and the run is no slower (35 s against 45 s here).
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleNameMapper: {

@@ -109,6 +109,11 @@ describe('offline after the first visit', () => {
       ),
     );
 
+    // The worker stores its copy of a picture after it has handed the answer to the page.
+    await until(
+      async () => (await keptAddresses(page)).some((url) => url.endsWith('/assets/imgs/speaker-01.png')),
+      'the copy of a programme picture seen',
+    );
     const kept = await keptAddresses(page);
     assert.ok(
       kept.some((url) => url.endsWith('/index.html')),
