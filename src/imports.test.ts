@@ -15,22 +15,31 @@ function appModules(): string[] {
   return files;
 }
 
+/** The module names a module's code imports, requires, loads later or exports from, in order. */
+function namedModules(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom|\bimport|\brequire\(|\bimport\()\s*['"]([^'"]+)['"]/g)].map(
+    (m) => m[1],
+  );
+}
+
 /** The app's own modules (tests aside), by path relative to src/, each with the modules it loads. */
 function importGraph(): Map<string, string[]> {
   const root = __dirname;
   const files = appModules();
 
-  const resolve = (from: string, spec: string) =>
+  const resolve = (from: string, name: string) =>
     ['.ts', '.tsx', '.native.ts', '.native.tsx', '/index.ts', '/index.tsx']
-      .map((ending) => join(dirname(from), spec) + ending)
+      .map((ending) => join(dirname(from), name) + ending)
       .find(existsSync);
 
   const graph = new Map<string, string[]>();
   for (const file of files) {
     // Type-only imports are erased: they load nothing.
     const code = readFileSync(file, 'utf8').replace(/^(import|export) type [^;]*;/gms, '');
-    const specs = [...code.matchAll(/(?:from|import|require\()\s*['"](\.[^'"]+)['"]/g)].map((m) => m[1]);
-    const loaded = specs.map((spec) => resolve(file, spec)).filter((path): path is string => !!path);
+    const loaded = namedModules(code)
+      .filter((name) => name.startsWith('.'))
+      .map((name) => resolve(file, name))
+      .filter((path): path is string => !!path);
     graph.set(
       relative(root, file),
       loaded.map((path) => relative(root, path)),
@@ -112,19 +121,16 @@ function serverOnlyPackages(): string[] {
 
 /** What a module at `file` names of the server: files under server/ and server-only packages, types included. */
 function serverImports(file: string, code: string, serverOnly: string[]): string[] {
-  const specs = [...code.matchAll(/(?:\bfrom|\bimport|\brequire\(|\bimport\()\s*['"]([^'"]+)['"]/g)].map(
-    (m) => m[1],
-  );
-  return specs.filter((spec) => {
-    if (spec.startsWith('.')) {
-      const target = relative(SERVER, join(dirname(file), spec));
+  return namedModules(code).filter((name) => {
+    if (name.startsWith('.')) {
+      const target = relative(SERVER, join(dirname(file), name));
       return target === '' || !(target.startsWith('..') || isAbsolute(target));
     }
-    const name = spec
+    const packageName = name
       .split('/')
-      .slice(0, spec.startsWith('@') ? 2 : 1)
+      .slice(0, name.startsWith('@') ? 2 : 1)
       .join('/');
-    return serverOnly.includes(name);
+    return serverOnly.includes(packageName);
   });
 }
 
@@ -158,7 +164,7 @@ describe("the app's bundle", () => {
     const modules = [...appModules(), join(REPOSITORY, 'App.tsx'), join(REPOSITORY, 'index.ts')];
     const found = modules.flatMap((file) =>
       serverImports(file, readFileSync(file, 'utf8'), serverOnly).map(
-        (spec) => `${relative(REPOSITORY, file)} → ${spec}`,
+        (name) => `${relative(REPOSITORY, file)} → ${name}`,
       ),
     );
     expect(found).toEqual([]);
