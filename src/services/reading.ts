@@ -31,9 +31,13 @@ export const recordsOf = (list: unknown): JsonRecord[] => (Array.isArray(list) ?
 export function lastWith(list: unknown, key: string, value: unknown): JsonRecord | undefined {
   if (!Array.isArray(list)) return undefined;
   const entries: readonly unknown[] = list;
-  let found: JsonRecord | undefined;
-  for (const entry of entries) if (isRecord(entry) && (entry[key] ?? null) === (value ?? null)) found = entry;
-  return found;
+  const wanted = value ?? null;
+  // From the end: the first match there is the last one of the list.
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (isRecord(entry) && (entry[key] ?? null) === wanted) return entry;
+  }
+  return undefined;
 }
 
 /** The first record of the list that `fits`; entries that are not records are passed over. */
