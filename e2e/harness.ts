@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { contentTypeOf, listenOnLoopback, siteFile } from '../scripts/localSite.ts';
+import { createSampleDatabase } from '../server/src/sampleList.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
@@ -45,9 +46,15 @@ export async function serveStatic(folder = join(ROOT, 'dist-e2e')): Promise<{
 
 export type ConferenceServer = { stop: () => Promise<void> };
 
-/** Starts the conference server on SERVER_PORT with its sample data and a new database. */
+/** Starts the conference server on SERVER_PORT with its sample data and a new database holding the sample list. */
 export async function startConferenceServer(env: Record<string, string> = {}): Promise<ConferenceServer> {
   const dbDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  if (env.VELMORA_DB_PATH === undefined) {
+    createSampleDatabase(
+      join(dbDir, 'participants.db'),
+      env.VELMORA_DATA_DIR ?? join(ROOT, 'server', 'data'),
+    );
+  }
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
     env: {

@@ -14,6 +14,8 @@ export type Settings = {
   servicePassword: string;
   dataDir: string;
   dbPath: string;
+  /** No VELMORA_DB_PATH: the default database, the local demo's, which a sample list may fill. */
+  isSampleDatabase: boolean;
   signInLimit: number;
   signInWindowMs: number;
   accountFailureLimit: number;
@@ -98,6 +100,7 @@ export function readSettings(env: Env): Settings {
     servicePassword,
     dataDir: dataDirectory(env),
     dbPath: databasePath(env),
+    isSampleDatabase: !env.VELMORA_DB_PATH,
     signInLimit: wholeNumber(env, 'VELMORA_SIGNIN_LIMIT', 10, 1, 1_000_000),
     signInWindowMs: wholeNumber(env, 'VELMORA_SIGNIN_WINDOW_MS', 60_000, 1, 86_400_000),
     accountFailureLimit: wholeNumber(

@@ -3,11 +3,12 @@
  * that is not UTF-8 text or not JSON is refused with its line; a leading byte order mark, which
  * some editors write and no JSON reader takes, is left out of what is served.
  */
-import { readFileSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parse as locateJsonFault, printParseErrorCode, type ParseError } from 'jsonc-parser';
 
+import { readBoundedFile, readBoundedFileWithin } from './boundedFile.ts';
 import { JSON_TYPE } from './errors.ts';
 import { readyAnswerSync, type ReadyAnswer } from './readyAnswer.ts';
 
@@ -128,23 +129,68 @@ export function decodeDocument(bytes: Buffer, name: string): { body: Buffer; val
   }
 }
 
-function readConferenceFile(path: string, optional: true): ConferenceFile | null;
-function readConferenceFile(path: string, optional?: false): ConferenceFile;
-function readConferenceFile(path: string, optional = false): ConferenceFile | null {
+/** A conference document may be this large at most: a phone downloads it whole at every start. */
+export const MAX_DOCUMENT_BYTES = 64 * 1024 * 1024;
+/** Reading one document at start may take this long at most (a network share that stopped answering). */
+export const DOCUMENT_READ_TIME_LIMIT_MS = 30_000;
+const WHAT = 'the conference document';
+
+/** Throws unless `dataDir` is a folder, naming it and the setting it comes from. */
+function checkDataFolder(dataDir: string): void {
+  let isFolder: boolean;
+  try {
+    isFolder = statSync(dataDir).isDirectory();
+  } catch (error) {
+    const { code, message } = error as NodeJS.ErrnoException;
+    throw new DocumentError(
+      code === 'ENOENT'
+        ? `the data folder ${dataDir} (VELMORA_DATA_DIR) does not exist`
+        : `cannot read the data folder ${dataDir} (VELMORA_DATA_DIR): ${message}`,
+    );
+  }
+  if (!isFolder) throw new DocumentError(`the data folder ${dataDir} (VELMORA_DATA_DIR) is not a folder`);
+}
+
+/** The French edition may be missing; anything else that keeps a document from being read is an error. */
+function documentOf(read: () => Buffer, path: string, optional: boolean): ConferenceFile | null {
   let bytes: Buffer;
   try {
-    bytes = readFileSync(path);
+    bytes = read();
   } catch (error) {
-    if (optional && (error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw new DocumentError(`cannot read the conference document ${path}: ${(error as Error).message}`);
+    if (optional && (error as { code?: string }).code === 'ENOENT') return null;
+    throw new DocumentError((error as Error).message);
   }
   const { body, value } = decodeDocument(bytes, path);
   return { body, value, answer: readyAnswerSync(body, DOCUMENT_HEADERS) };
 }
 
+/** Reads both editions, blocking: for tests and tools. */
 export function readConferenceFiles(dataDir: string): ConferenceFiles {
+  checkDataFolder(dataDir);
+  const [en, fr] = [join(dataDir, DOCUMENT_FILES.en), join(dataDir, DOCUMENT_FILES.fr)];
   return {
-    en: readConferenceFile(join(dataDir, DOCUMENT_FILES.en)),
-    fr: readConferenceFile(join(dataDir, DOCUMENT_FILES.fr), true),
+    en: documentOf(() => readBoundedFile(en, MAX_DOCUMENT_BYTES, WHAT), en, false)!,
+    fr: documentOf(() => readBoundedFile(fr, MAX_DOCUMENT_BYTES, WHAT), fr, true),
   };
+}
+
+/** Reads both editions at start, each within DOCUMENT_READ_TIME_LIMIT_MS. */
+export async function loadConferenceFiles(
+  dataDir: string,
+  timeLimitMs = DOCUMENT_READ_TIME_LIMIT_MS,
+): Promise<ConferenceFiles> {
+  checkDataFolder(dataDir);
+  const read = async (path: string) => {
+    try {
+      const bytes = await readBoundedFileWithin(path, MAX_DOCUMENT_BYTES, WHAT, timeLimitMs);
+      return () => bytes;
+    } catch (error) {
+      return () => {
+        throw error;
+      };
+    }
+  };
+  const [en, fr] = [join(dataDir, DOCUMENT_FILES.en), join(dataDir, DOCUMENT_FILES.fr)];
+  const [enBytes, frBytes] = await Promise.all([read(en), read(fr)]);
+  return { en: documentOf(enBytes, en, false)!, fr: documentOf(frBytes, fr, true) };
 }

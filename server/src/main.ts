@@ -1,23 +1,20 @@
 /**
- * Starts the conference server: settings from the environment (see config.ts), the participant
- * database (created from the sample list on first start), then listens.
+ * Starts the conference server: settings from the environment (see config.ts), the documents, the
+ * participant database (the default one is created from the sample list on first start; one named
+ * by VELMORA_DB_PATH starts empty), then listens.
  *   VELMORA_SERVER_PORT=8787 VELMORA_SERVICE_USER=... VELMORA_SERVICE_PASSWORD=... tsx server/src/main.ts
  * VELMORA_LOG_LEVEL (default "warn") sets how much is logged; "info" logs every request.
  * SIGTERM or SIGINT: idle connections are closed at once, running requests get a few seconds.
  */
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-
 import { buildServer, closeServer } from './app.ts';
 import { checkEditions } from './check/check.ts';
 import { countFindings } from './check/findings.ts';
 import { picturesOf } from './check/pictures.ts';
 import { readSettings } from './config.ts';
-import { readConferenceFiles, type ConferenceFiles } from './documents.ts';
-import { readParticipantFile } from './import.ts';
-import { openOrSeedParticipantStore } from './participants.ts';
-
-export const SAMPLE_PARTICIPANTS = 'participants.sample.json';
+import { loadConferenceFiles, type ConferenceFiles } from './documents.ts';
+import type { ParticipantStore } from './participants.ts';
+import { openDatabase } from './sampleList.ts';
 
 /** The check's counts, for the organiser: the documents are served all the same. */
 function reportFindings(files: ConferenceFiles, dataDir: string): void {
@@ -33,19 +30,27 @@ function reportFindings(files: ConferenceFiles, dataDir: string): void {
     );
 }
 
+/** What the database holds: how many, and whether they are the sample list or how to import one. */
+function databaseLine(participants: ParticipantStore, dbPath: string): string {
+  const count = participants.count();
+  const held = `Participant database ${dbPath}: ${count} participant${count === 1 ? '' : 's'}`;
+  if (count === 0) {
+    const path = /^[\w./-]+$/.test(dbPath) ? dbPath : `'${dbPath.replaceAll("'", "'\\''")}'`;
+    return `${held}, so no one can sign in. Import the list with: VELMORA_DB_PATH=${path} npm run server:import -- FILE.csv`;
+  }
+  const sample = participants.sampleSource();
+  if (sample !== undefined) {
+    return `${held}, the sample list of ${sample}: for a demo only, since its references are easy to guess`;
+  }
+  return held;
+}
+
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const files = readConferenceFiles(settings.dataDir);
+  const files = await loadConferenceFiles(settings.dataDir);
   reportFindings(files, settings.dataDir);
-  const participants = openOrSeedParticipantStore(settings.dbPath, () =>
-    readParticipantFile(join(settings.dataDir, SAMPLE_PARTICIPANTS)),
-  );
-  const count = participants.count();
-  console.log(
-    count === 0
-      ? `Participant database ${settings.dbPath}: no participant, so no one can sign in (import a list with npm run server:import)`
-      : `Participant database ${settings.dbPath}: ${count} participant${count === 1 ? '' : 's'}`,
-  );
+  const participants = openDatabase(settings.dbPath, settings.dataDir, settings.isSampleDatabase);
+  console.log(databaseLine(participants, settings.dbPath));
   const app = buildServer({
     ...settings,
     files,

@@ -37,6 +37,9 @@ const SCHEMA = `
     pays         TEXT,
     email        TEXT
   ) STRICT;
+  CREATE TABLE IF NOT EXISTS sample_list (
+    source TEXT NOT NULL
+  ) STRICT;
 `;
 
 /** Another connection (an import) holds the database's write lock. */
@@ -177,21 +180,27 @@ export class ParticipantStore {
     return (this.db.prepare('SELECT count(*) AS n FROM participants').get() as { n: number }).n;
   }
 
+  /** The file the stored list came from when it is a sample list, for demos only; else undefined. */
+  sampleSource(): string | undefined {
+    return this.db.prepare<[], string>('SELECT source FROM sample_list').pluck().get();
+  }
+
   /**
    * Replaces the whole list in one transaction: either every row is stored or, on any failure,
-   * the list stays exactly as it was.
+   * the list stays exactly as it was. `sample` names the file of a sample list.
    */
-  replaceAll(registrations: readonly Registration[]): void {
-    this.replaceAllWith(() => registrations);
+  replaceAll(registrations: readonly Registration[], sample?: string): void {
+    this.replaceAllWith(() => registrations, sample);
   }
 
   /**
    * Replaces the whole list with the one `read` answers, holding the database's write lock from
    * before `read` runs until the new list is stored. While one replacement runs, another one (here
    * or through another connection) fails at once with StoreBusyError and changes nothing: two
-   * imports never both succeed with only the last one kept. Answers the list stored.
+   * imports never both succeed with only the last one kept. Answers the list stored. The list is
+   * the sample one only when `sample` names its file: any other replacement clears that mark.
    */
-  replaceAllWith<T extends readonly Registration[]>(read: () => T): T {
+  replaceAllWith<T extends readonly Registration[]>(read: () => T, sample?: string): T {
     const insert = this.db.prepare(
       `INSERT INTO participants (position, ref, nom, prenom, fonction, organisation, pays, email)
        VALUES (@position, @ref, @nom, @prenom, @fonction, @organisation, @pays, @email)`,
@@ -210,7 +219,8 @@ export class ParticipantStore {
     }
     try {
       const registrations = read();
-      this.db.exec('DELETE FROM participants');
+      this.db.exec('DELETE FROM participants; DELETE FROM sample_list');
+      if (sample !== undefined) this.db.prepare('INSERT INTO sample_list (source) VALUES (?)').run(sample);
       registrations.forEach((r, position) => {
         insert.run({
           position,
@@ -279,17 +289,21 @@ export function openParticipantStore(dbPath: string): ParticipantStore {
 
 /**
  * Opens the database; when its file does not exist yet, creates it with the first list, which
- * `firstList` reads (and checks) only then. A first list that cannot be read leaves no file behind.
+ * `firstList` reads (and checks) only then; with `sample`, the file it came from, the list is marked
+ * as a sample list. A first list that cannot be read leaves no file behind; when `firstList`
+ * answers null, the database starts empty.
  */
 export function openOrSeedParticipantStore(
   dbPath: string,
-  firstList: () => Registration[],
+  firstList: () => Registration[] | null,
+  sample?: string,
 ): ParticipantStore {
   if (existsSync(dbPath)) return openParticipantStore(dbPath);
   const registrations = firstList();
   const store = openParticipantStore(dbPath);
+  if (registrations === null) return store;
   try {
-    store.replaceAll(registrations);
+    store.replaceAll(registrations, sample);
   } catch (error) {
     store.close();
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });

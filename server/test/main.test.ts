@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { readSettings } from '../src/config.ts';
 import { SERVER_DIR } from '../src/paths.ts';
+import { createSampleDatabase, openDatabase } from '../src/sampleList.ts';
 import { basic, SAMPLE_DATA_DIR, tempDir } from './helpers.ts';
 
 const MAIN = join(SERVER_DIR, 'src', 'main.ts');
@@ -179,23 +180,42 @@ describe('starting the server', () => {
     });
   }
 
-  test('says when the database holds no participant', async () => {
+  const signIn = (base: string, ref: string) =>
+    fetch(`${base}/velmora/public/velmora-restful/participant-mobile-restful`, {
+      method: 'POST',
+      headers: { authorization: basic('app', 'pässword'), 'content-type': 'application/json' },
+      body: JSON.stringify({ ref }),
+    });
+
+  test('a database the organiser names starts empty, though the data folder has a sample list, and says how to import', async () => {
     const dbPath = join(tempDir(), 'participants.db');
-    writeFileSync(dbPath, '');
     const server = await startMain({ VELMORA_DB_PATH: dbPath });
-    await server.stop();
-    assert.match(
-      server.output,
-      /^Participant database .*participants\.db: no participant, so no one can sign in/m,
-    );
+    try {
+      assert.match(
+        server.output,
+        new RegExp(
+          `^Participant database ${dbPath}: 0 participants, so no one can sign in\\. ` +
+            `Import the list with: VELMORA_DB_PATH=${dbPath} npm run server:import -- FILE\\.csv$`,
+          'm',
+        ),
+      );
+      assert.equal((await signIn(server.base, 'VEL-0001')).status, 404, 'no sample reference signs in');
+    } finally {
+      await server.stop();
+    }
   });
 
   test('listens, says where and how many participants, and serves documents and sign-ins from the sample data over HTTP', async () => {
     const dbPath = join(tempDir(), 'var', 'participants.db');
+    mkdirSync(join(dbPath, '..'));
+    createSampleDatabase(dbPath, SAMPLE_DATA_DIR);
     const { base, output, stop } = await startMain({ VELMORA_DB_PATH: dbPath });
     try {
       assert.doesNotMatch(output, /error/);
-      assert.match(output, /^Participant database .*participants\.db: 200 participants$/m);
+      assert.match(
+        output,
+        /^Participant database .*participants\.db: 200 participants, the sample list of participants\.sample\.json: for a demo only, since its references are easy to guess$/m,
+      );
       const doc = await fetch(`${base}/getdata`);
       assert.equal(doc.status, 200);
       const body = (await doc.json()) as { schedule: { groups: { sessions: unknown } } };
@@ -207,7 +227,6 @@ describe('starting the server', () => {
       assert.equal(signIn.status, 200);
       const list = (await (await fetch(url, { headers })).json()) as unknown[];
       assert.equal(list.length, 200);
-      assert.ok(existsSync(dbPath), 'the database was created from the sample list');
     } finally {
       await stop();
     }
@@ -254,6 +273,52 @@ describe('starting the server', () => {
     }
   });
 
+  const folderRefusals: [string, () => string, (dir: string) => string][] = [
+    [
+      'a data folder that does not exist',
+      () => join(tempDir(), 'dta'),
+      (dir) => `the data folder ${dir} (VELMORA_DATA_DIR) does not exist`,
+    ],
+    [
+      'a document that is a named pipe',
+      () => {
+        const dir = tempDir();
+        assert.equal(spawnSync('mkfifo', [join(dir, 'conference.en.json')]).status, 0);
+        return dir;
+      },
+      (dir) =>
+        `the conference document ${join(dir, 'conference.en.json')} is a named pipe (FIFO), not a file: it is not read`,
+    ],
+    [
+      'a document that links to /dev/zero',
+      () => {
+        const dir = tempDir();
+        symlinkSync('/dev/zero', join(dir, 'conference.en.json'));
+        return dir;
+      },
+      (dir) =>
+        `the conference document ${join(dir, 'conference.en.json')} is a device, not a file: it is not read`,
+    ],
+  ];
+  for (const [label, makeDir, message] of folderRefusals) {
+    test(`refuses to start on ${label} at once, naming it`, () => {
+      const dir = makeDir();
+      const res = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
+        encoding: 'utf8',
+        timeout: 60_000,
+        env: env({
+          ...BASE,
+          VELMORA_SERVER_PORT: '0',
+          VELMORA_DATA_DIR: dir,
+          VELMORA_DB_PATH: join(tempDir(), 'p.db'),
+        }),
+      });
+      assert.equal(res.signal, null, 'it did not hang');
+      assert.equal(res.status, 1);
+      assert.equal(res.stderr.trim(), `Cannot start the conference server: ${message(dir)}`);
+    });
+  }
+
   test('on a document that is not JSON it refuses to start, naming the file, the line and the column', () => {
     const dir = dataDir('{\n  "tracks": ["Vie", "Non-vie"]\n  "speakers": []\n}\n');
     const res = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
@@ -272,5 +337,48 @@ describe('starting the server', () => {
         'is not valid JSON: line 3, column 3: a comma is expected',
     );
     assert.ok(!existsSync(join(dir, 'p.db')), 'nothing is created before the documents are good');
+  });
+});
+
+describe('the sample list', () => {
+  const documentsOnly = () => {
+    const dir = tempDir();
+    copyFileSync(join(SAMPLE_DATA_DIR, 'conference.en.json'), join(dir, 'conference.en.json'));
+    mkdirSync(join(dir, 'imgs'));
+    return dir;
+  };
+
+  test('fills a new sample database and marks it, until an import replaces it', () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    const store = openDatabase(dbPath, SAMPLE_DATA_DIR, true);
+    try {
+      assert.equal(store.count(), 200);
+      assert.equal(store.sampleSource(), 'participants.sample.json');
+      store.replaceAll([{ ref: 'R-1', nom: 'Roux', prenom: 'Ana' }]);
+      assert.equal(store.sampleSource(), undefined, 'an imported list is no sample');
+    } finally {
+      store.close();
+    }
+  });
+
+  test('a data folder with the documents and imgs/ only gives an empty sample database', () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    const store = openDatabase(dbPath, documentsOnly(), true);
+    try {
+      assert.equal(store.count(), 0);
+      assert.ok(existsSync(dbPath));
+    } finally {
+      store.close();
+    }
+  });
+
+  test('never goes into a database the organiser names', () => {
+    const store = openDatabase(join(tempDir(), 'participants.db'), SAMPLE_DATA_DIR, false);
+    try {
+      assert.equal(store.count(), 0);
+      assert.equal(store.sampleSource(), undefined);
+    } finally {
+      store.close();
+    }
   });
 });
