@@ -26,12 +26,17 @@ export class CsvError extends Error {
 
 const newlines = (text: string) => text.split('\n').length - 1;
 
+/** A field in double quotes, doubled quotes inside; one still open at the end of the line runs to it. */
+const QUOTED = /"(?:[^"]|"")*"?/g;
+
 /**
- * The separator of a file, from its header row (its first line that is not empty): the column
- * names hold neither a comma nor a semicolon, so the one that appears more often separates them.
+ * The separator of a file, from its header row (its first line that is not empty): outside double
+ * quotes, the column names hold neither a comma nor a semicolon, so the one that appears there more
+ * often separates them. A column the import does not read may have any name, quoted.
  */
 export function detectDelimiter(text: string): Delimiter {
-  const header = text.split(/\r\n?|\n/).find((line) => line.trim() !== '') ?? '';
+  const line = text.split(/\r\n?|\n/).find((l) => l.trim() !== '') ?? '';
+  const header = line.replace(QUOTED, '');
   const count = (c: string) => header.split(c).length - 1;
   return count(';') > count(',') ? ';' : ',';
 }

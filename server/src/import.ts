@@ -7,9 +7,13 @@
  * email optional, in any order), then one participant per record; commas or semicolons between
  * fields, whichever the header row uses.
  * JSON: an array of objects with those members; fonction, organisation, pays and email may be absent.
+ * Other columns or members (a registration export's telephone, badge type...) are not read, and
+ * the import names them.
  *
  * A reference is what a participant types to sign in, so it may not start or end with a blank nor
  * hold a control or invisible character, and two references are the same when their NFC forms are.
+ * No field may hold a lone surrogate (a JSON escape such as "\ud800" without its pair): it is not
+ * a character, and UTF-8 cannot store it.
  */
 import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
@@ -25,6 +29,8 @@ const MEMBERS: readonly string[] = [...REQUIRED, ...OPTIONAL];
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 /** Control characters, invisible format characters (zero-width, direction marks) and line separators. */
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+/** Half of a UTF-16 pair without the other half (what `isWellFormed` looks for). */
+const LONE_SURROGATE = /\p{Cs}/u;
 
 export const SAVE_AS_UTF8 =
   'save the file as UTF-8 and import it again (Excel: "CSV UTF-8 (Comma delimited)"; ' +
@@ -34,18 +40,46 @@ export class ImportError extends Error {
   override name = 'ImportError';
 }
 
+/** What a file holds: its participants, and the names of the columns (or members) not read. */
+export type ParticipantList = {
+  registrations: Registration[];
+  /** As the import shows them, in the order of the file; empty when every column is read. */
+  ignored: string[];
+};
+
+/** `values` holds the known members only: the others are never read. */
 type Candidate = { where: string; values: Record<string, unknown> };
+
+/**
+ * A column or member name as written, or quoted (in JSON's way, invisible characters escaped) when
+ * it would not show so in a list of names separated by commas.
+ */
+function shownName(name: string): string {
+  const plain = name !== '' && name === name.trim() && !/[,"]/.test(name);
+  if (plain && !INVISIBLE.test(name) && !LONE_SURROGATE.test(name)) return name;
+  return JSON.stringify(name).replace(
+    /[\p{Cf}\p{Zl}\p{Zp}]/gu,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+function checkText(where: string, member: string, value: string): void {
+  if (LONE_SURROGATE.test(value)) {
+    throw new ImportError(
+      `${where}: field "${member}" holds a lone surrogate (an escape from "\\ud800" to "\\udfff" ` +
+        'without its pair), which is not a character',
+    );
+  }
+}
 
 function checkRows(candidates: readonly Candidate[]): Registration[] {
   const seen = new Map<string, { where: string; ref: string }>();
   return candidates.map(({ where, values }) => {
-    for (const member of Object.keys(values)) {
-      if (!MEMBERS.includes(member)) throw new ImportError(`${where}: unknown field "${member}"`);
-    }
     for (const member of REQUIRED) {
       const value = values[member];
       if (typeof value !== 'string')
         throw new ImportError(`${where}: field "${member}" is missing or not text`);
+      checkText(where, member, value);
       if (value.trim() === '') throw new ImportError(`${where}: field "${member}" is empty`);
     }
     const ref = values.ref as string;
@@ -61,6 +95,7 @@ function checkRows(candidates: readonly Candidate[]): Registration[] {
       const value = values[member];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') throw new ImportError(`${where}: field "${member}" is not text`);
+      checkText(where, member, value);
       registration[member] = value;
     }
     if (registration.email && !EMAIL.test(registration.email)) {
@@ -77,7 +112,7 @@ function checkRows(candidates: readonly Candidate[]): Registration[] {
   });
 }
 
-export function participantsFromCsv(text: string): Registration[] {
+export function listFromCsv(text: string): ParticipantList {
   let records;
   try {
     records = parseCsv(text);
@@ -87,19 +122,28 @@ export function participantsFromCsv(text: string): Registration[] {
   }
   const [header, ...rows] = records;
   if (!header) throw new ImportError('the file is empty: expected a header row (ref,nom,prenom,...)');
-  const columns = header.fields.map((name) => name.trim().toLowerCase());
+  const names = header.fields.map((name) => name.trim());
+  const columns = names.map((name) => name.toLowerCase());
+  const ignored: string[] = [];
   columns.forEach((name, index) => {
-    if (!MEMBERS.includes(name)) {
-      throw new ImportError(`line ${header.line}: unknown column "${name}" (expected ${MEMBERS.join(', ')})`);
+    // A header row ending in a separator has a column with no name: there is nothing to repeat.
+    if (name === '') {
+      ignored.push(`column ${index + 1} (no name)`);
+      return;
     }
     if (columns.indexOf(name) !== index)
       throw new ImportError(`line ${header.line}: column "${name}" appears twice`);
+    if (!MEMBERS.includes(name)) ignored.push(shownName(names[index]));
   });
   for (const name of REQUIRED) {
-    if (!columns.includes(name))
-      throw new ImportError(`line ${header.line}: the header has no column "${name}"`);
+    if (!columns.includes(name)) {
+      // A "Prénom" or "Réf." is not read: say so, since that is most often why.
+      const notRead = ignored.length === 0 ? '' : ` (columns not read: ${ignored.join(', ')})`;
+      throw new ImportError(`line ${header.line}: the header has no column "${name}"${notRead}`);
+    }
   }
-  return checkRows(
+  const read = columns.flatMap((name, i) => (MEMBERS.includes(name) ? [[name, i] as const] : []));
+  const registrations = checkRows(
     rows.map(({ line, fields }) => {
       if (fields.length !== columns.length) {
         throw new ImportError(
@@ -108,13 +152,18 @@ export function participantsFromCsv(text: string): Registration[] {
       }
       return {
         where: `line ${line}`,
-        values: Object.fromEntries(columns.map((name, i) => [name, fields[i]])),
+        values: Object.fromEntries(read.map(([name, i]) => [name, fields[i]])),
       };
     }),
   );
+  return { registrations, ignored };
 }
 
-export function participantsFromJson(text: string): Registration[] {
+export function participantsFromCsv(text: string): Registration[] {
+  return listFromCsv(text).registrations;
+}
+
+export function listFromJson(text: string): ParticipantList {
   let list: unknown;
   try {
     list = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
@@ -122,22 +171,33 @@ export function participantsFromJson(text: string): Registration[] {
     throw new ImportError(`the file is not valid JSON (${(error as Error).message})`);
   }
   if (!Array.isArray(list)) throw new ImportError('the file must hold a JSON array of participants');
-  return checkRows(
+  const ignored = new Set<string>();
+  const registrations = checkRows(
     list.map((item, index) => {
       const where = `item ${index} (counting from 0)`;
       if (typeof item !== 'object' || item === null || Array.isArray(item)) {
         throw new ImportError(`${where}: not an object`);
       }
-      return { where, values: item as Record<string, unknown> };
+      const values: Record<string, unknown> = {};
+      for (const [member, value] of Object.entries(item as Record<string, unknown>)) {
+        if (MEMBERS.includes(member)) values[member] = value;
+        else ignored.add(member);
+      }
+      return { where, values };
     }),
   );
+  return { registrations, ignored: [...ignored].map(shownName) };
+}
+
+export function participantsFromJson(text: string): Registration[] {
+  return listFromJson(text).registrations;
 }
 
 /**
  * Reads a participant list; the format comes from the file name (.csv, .json) or else its first
  * character. The file must be UTF-8 (a byte order mark is dropped).
  */
-export function readParticipantFile(file: string): Registration[] {
+export function readParticipantList(file: string): ParticipantList {
   let text: string;
   try {
     text = decodeUtf8(readFileSync(file));
@@ -153,12 +213,24 @@ export function readParticipantFile(file: string): Registration[] {
         .replace(/^\uFEFF/, '')
         .trimStart()
         .startsWith('['));
-  return json ? participantsFromJson(text) : participantsFromCsv(text);
+  return json ? listFromJson(text) : listFromCsv(text);
+}
+
+/** The participants of a list file, for a caller that has no one to tell of the columns not read. */
+export function readParticipantFile(file: string): Registration[] {
+  return readParticipantList(file).registrations;
 }
 
 export type ImportOptions = {
   /** Whether a file with no participant may empty the stored list. */
   allowEmpty?: boolean;
+};
+
+export type ImportResult = {
+  /** How many participants were imported. */
+  count: number;
+  /** The file's columns (or members) that were not read, as ParticipantList names them. */
+  ignored: string[];
 };
 
 /**
@@ -170,18 +242,21 @@ export function importParticipantFile(
   store: ParticipantStore,
   file: string,
   options: ImportOptions = {},
-): number {
+): ImportResult {
+  let ignored: string[] = [];
   try {
-    return store.replaceAllWith(() => {
-      const registrations = readParticipantFile(file);
-      if (registrations.length === 0 && !options.allowEmpty) {
+    const { length } = store.replaceAllWith(() => {
+      const list = readParticipantList(file);
+      ignored = list.ignored;
+      if (list.registrations.length === 0 && !options.allowEmpty) {
         throw new ImportError(
           'the file holds no participant, and importing it would empty the stored list: ' +
             'give --allow-empty to do that on purpose',
         );
       }
-      return registrations;
-    }).length;
+      return list.registrations;
+    });
+    return { count: length, ignored };
   } catch (error) {
     if (error instanceof StoreBusyError) {
       throw new ImportError(`${error.message}: run this one again once it has finished`);

@@ -5,6 +5,8 @@
  * The database is VELMORA_DB_PATH (default server/var/participants.db). Nothing is imported when
  * any row is bad; the message names the row and the field. A file with no participant is refused
  * unless --allow-empty is given, and so is an import while another one runs on the same database.
+ * Columns other than the participant's own (a telephone, a badge type) are not read: one line
+ * names them ("ignored columns: telephone, badge"), before the count.
  */
 import { resolve } from 'node:path';
 
@@ -26,7 +28,8 @@ const dbPath = databasePath(process.env);
 try {
   const store = openParticipantStore(dbPath);
   try {
-    const count = importParticipantFile(store, resolve(files[0]), { allowEmpty });
+    const { count, ignored } = importParticipantFile(store, resolve(files[0]), { allowEmpty });
+    if (ignored.length > 0) console.log(`ignored columns: ${ignored.join(', ')}`);
     console.log(`Imported ${count} participant${count === 1 ? '' : 's'} into ${dbPath}`);
   } finally {
     store.close();

@@ -89,6 +89,10 @@ describe('parseCsv', () => {
     ['\n\nref;nom;prenom', ';'],
     ['ref', ','],
     ['', ','],
+    ['ref;nom;prenom;"Adresse, ville, code postal, pays"', ';'],
+    ['ref,nom,prenom,"Tél.; fixe; portable; fax; bureau"', ','],
+    ['ref;nom;"say ""a,b,c,d"""', ';'],
+    ['ref;nom;"a name, open, to the end, of the line', ';'],
   ];
   for (const [header, delimiter] of headers) {
     test(`the header ${JSON.stringify(header)} is separated by "${delimiter}"`, () => {

@@ -7,6 +7,8 @@ import { describe, test } from 'node:test';
 import {
   ImportError,
   importParticipantFile,
+  listFromCsv,
+  listFromJson,
   participantsFromCsv,
   participantsFromJson,
 } from '../src/import.ts';
@@ -100,11 +102,46 @@ describe('CSV participant lists', () => {
     assert.deepEqual(participantsFromCsv(`${HEADER}\n`), []);
   });
 
+  test('columns it does not read are left out of the list and named, in the order of the header', () => {
+    const text =
+      'Telephone;ref;nom;Badge;prenom;e-mail;email;;"Adresse; ville";" x"\r\n' +
+      '+33 1 23;VEL-1;Marchand;VIP;Élodie;old@x.example;e@x.example;z;Paris;y\r\n';
+    assert.deepEqual(listFromCsv(text), {
+      registrations: [{ ref: 'VEL-1', nom: 'Marchand', prenom: 'Élodie', email: 'e@x.example' }],
+      ignored: ['Telephone', 'Badge', 'e-mail', 'column 8 (no name)', 'Adresse; ville', 'x'],
+    });
+    assert.deepEqual(listFromCsv(`${HEADER}\nA,B,C,,,,\n`).ignored, []);
+  });
+
+  test('a column name that would not show as written is shown quoted, its invisible characters escaped', () => {
+    const text = 'ref,nom,prenom,"tel\nfixe","say ""hi""",\u200Bbadge,"a, b"\nA,B,C,1,2,3,4\n';
+    assert.deepEqual(listFromCsv(text).ignored, [
+      '"tel\\nfixe"',
+      '"say \\"hi\\""',
+      '"\\u200bbadge"',
+      '"a, b"',
+    ]);
+  });
+
   const bad: [string, string, RegExp][] = [
     ['an empty file', '', /empty/],
     ['a missing required column', 'ref,nom,fonction\nA,B,C\n', /line 1: .*no column "prenom"/],
-    ['an unknown column', 'ref,nom,prenom,e-mail\nA,B,C,D\n', /line 1: unknown column "e-mail"/],
+    [
+      'a missing required column, naming the columns not read',
+      'ref,nom,Prénom,telephone\nA,B,C,D\n',
+      /^line 1: the header has no column "prenom" \(columns not read: Prénom, telephone\)$/,
+    ],
     ['a column named twice', 'ref,nom,prenom,nom\nA,B,C,D\n', /line 1: column "nom" appears twice/],
+    [
+      'a column the import does not read, named twice',
+      'ref,nom,prenom,Telephone, telephone \nA,B,C,D,E\n',
+      /line 1: column "telephone" appears twice/,
+    ],
+    [
+      'a row with too many fields, counting the columns not read',
+      'ref,nom,prenom,badge\nA,B,C,D\nE,F,G,H,I\n',
+      /line 3: 5 fields where the header names 4/,
+    ],
     [
       'a row with too few fields',
       'ref,nom,prenom\nA,B,C\nD,E\n',
@@ -184,6 +221,35 @@ describe('JSON participant lists', () => {
     ]);
   });
 
+  test('members it does not read are left out of the list and named once, in the order first met', () => {
+    const list = [
+      { ref: 'VEL-1', telephone: '+33 1 23', nom: 'Marchand', prenom: 'Élodie', Email: 'e@x.example' },
+      { ref: 'VEL-2', nom: 'Müller', prenom: 'Jonas', badge: { type: 'VIP' }, telephone: null },
+    ];
+    assert.deepEqual(listFromJson(JSON.stringify(list)), {
+      registrations: [
+        { ref: 'VEL-1', nom: 'Marchand', prenom: 'Élodie' },
+        { ref: 'VEL-2', nom: 'Müller', prenom: 'Jonas' },
+      ],
+      ignored: ['telephone', 'Email', 'badge'],
+    });
+  });
+
+  test('a character beyond U+FFFF, written as an escaped pair, is read', () => {
+    const [registration] = participantsFromJson(
+      '[{"ref": "A\\ud83d\\ude00", "nom": "B", "prenom": "\\ud835\\udc9c"}]',
+    );
+    assert.equal(registration.ref, 'A\u{1F600}');
+    assert.equal(registration.prenom, '\u{1D49C}');
+  });
+
+  test('the message for a lone surrogate in a ref does not show the reference', () => {
+    assert.throws(
+      () => participantsFromJson('[{"ref": "SECRET-42\\ud800", "nom": "B", "prenom": "C"}]'),
+      (error: unknown) => error instanceof ImportError && !error.message.includes('SECRET-42'),
+    );
+  });
+
   const bad: [string, string, RegExp][] = [
     ['text that is not JSON', '[{"ref": "A"', /not valid JSON/],
     ['an object instead of an array', '{"ref": "A", "nom": "B", "prenom": "C"}', /JSON array/],
@@ -200,9 +266,24 @@ describe('JSON participant lists', () => {
       /item 0 .*field "pays" is not text/,
     ],
     [
-      'an unknown member',
-      '[{"ref": "A", "nom": "B", "prenom": "C", "phone": "1"}]',
-      /item 0 .*unknown field "phone"/,
+      'a lone low surrogate in a nom',
+      '[{"ref": "A", "nom": "B", "prenom": "C"}, {"ref": "D", "nom": "D\\udc00x", "prenom": "E"}]',
+      /^item 1 \(counting from 0\): field "nom" holds a lone surrogate/,
+    ],
+    [
+      'a ref ending in a lone high surrogate',
+      '[{"ref": "B\\ud800", "nom": "B", "prenom": "C"}]',
+      /^item 0 \(counting from 0\): field "ref" holds a lone surrogate/,
+    ],
+    [
+      'a pair written the wrong way round, in an optional field',
+      '[{"ref": "A", "nom": "B", "prenom": "C", "organisation": "x\\ude00\\ud83d"}]',
+      /^item 0 \(counting from 0\): field "organisation" holds a lone surrogate/,
+    ],
+    [
+      'a prenom that is a lone surrogate alone',
+      '[{"ref": "A", "nom": "B", "prenom": "\\udfff"}]',
+      /^item 0 \(counting from 0\): field "prenom" holds a lone surrogate/,
     ],
     [
       'a repeated ref',
@@ -227,7 +308,7 @@ describe('importing into the database', () => {
       'list.csv',
       `${HEADER}\nZ-2,Zola,Émile,,,,\nA-1,Arnaud,Anne,Actuaire,Caudran,France,anne@caudran.example\n`,
     );
-    assert.equal(importParticipantFile(store, path), 2);
+    assert.deepEqual(importParticipantFile(store, path), { count: 2, ignored: [] });
     assert.deepEqual(
       store.list().map((p) => p.nom),
       ['Zola', 'Arnaud'],
@@ -239,10 +320,16 @@ describe('importing into the database', () => {
   test('a JSON file replaces the whole list; a file without a known extension is recognised by its content', () => {
     const store = seededStore();
     const list = JSON.stringify([{ ref: 'J-1', nom: 'Jansen', prenom: 'Sanne' }]);
-    assert.equal(importParticipantFile(store, file('list.json', list)), 1);
+    assert.deepEqual(importParticipantFile(store, file('list.json', list)), { count: 1, ignored: [] });
     assert.deepEqual(store.list(), [{ nom: 'Jansen', prenom: 'Sanne' }]);
-    assert.equal(importParticipantFile(store, file('export.txt', `\n  ${list}`)), 1);
-    assert.equal(importParticipantFile(store, file('export.dat', 'ref,nom,prenom\nC-1,Colin,Bastien\n')), 1);
+    assert.deepEqual(importParticipantFile(store, file('export.txt', `\n  ${list}`)), {
+      count: 1,
+      ignored: [],
+    });
+    assert.deepEqual(
+      importParticipantFile(store, file('export.dat', 'ref,nom,prenom\nC-1,Colin,Bastien\n')),
+      { count: 1, ignored: [] },
+    );
     assert.ok(store.hasReference('C-1'));
     store.close();
   });
@@ -258,6 +345,10 @@ describe('importing into the database', () => {
       ]),
     ],
     ['repeat.csv', 'ref,nom,prenom\nN-1,Nowak,A\nN-2,Novák,B\nN-1,Nagy,C\n'],
+    [
+      'surrogate.json',
+      '[{"ref": "N-1", "nom": "Nowak", "prenom": "A"}, {"ref": "N-2\\udc00", "nom": "Novák", "prenom": "B"}]',
+    ],
   ] as const) {
     test(`a bad row in the middle (${name}) imports nothing and leaves the list exactly as it was`, () => {
       const store = seededStore();
@@ -283,7 +374,10 @@ describe('importing into the database', () => {
         /holds no participant.*--allow-empty/,
       );
       assert.deepEqual(snapshot(store), before);
-      assert.equal(importParticipantFile(store, file(name, text), { allowEmpty: true }), 0);
+      assert.deepEqual(importParticipantFile(store, file(name, text), { allowEmpty: true }), {
+        count: 0,
+        ignored: [],
+      });
       assert.equal(store.count(), 0);
       store.close();
     });
@@ -340,7 +434,7 @@ describe('importing into the database', () => {
     assert.match(refused.message, /another import into .*participants\.db is running/);
     assert.ok(second.hasReference('FIRST-1') && !second.hasReference('SECOND-1'));
     // Once the first is done, the second goes through.
-    assert.equal(importParticipantFile(second, listFile('SECOND-1')), 1);
+    assert.deepEqual(importParticipantFile(second, listFile('SECOND-1')), { count: 1, ignored: [] });
     assert.ok(first.hasReference('SECOND-1'));
     first.close();
     second.close();
@@ -372,6 +466,7 @@ describe('import command', () => {
     );
     assert.equal(good.status, 0, good.stderr);
     assert.match(good.stdout, /Imported 3 participants into .*participants\.db/);
+    assert.doesNotMatch(good.stdout, /ignored/);
 
     const bad = run(dbPath, file('bad.csv', 'ref,nom,prenom\nD-4,Diop,Fatou\nE-5,,Emma\n'));
     assert.equal(bad.status, 1);
@@ -384,6 +479,36 @@ describe('import command', () => {
     );
     store.close();
   });
+
+  const exports: [string, string, string][] = [
+    [
+      'export.csv',
+      'ref,telephone,nom,prenom,badge\nA-1,+33 1 23 45 67 89,Arnaud,Anne,VIP\nB-2,,Braun,Florian,Staff\n',
+      'ignored columns: telephone, badge',
+    ],
+    [
+      'export.json',
+      JSON.stringify([
+        { ref: 'A-1', nom: 'Arnaud', prenom: 'Anne', telephone: '+33 1 23 45 67 89' },
+        { ref: 'B-2', nom: 'Braun', prenom: 'Florian' },
+      ]),
+      'ignored columns: telephone',
+    ],
+  ];
+  for (const [name, text, line] of exports) {
+    test(`imports ${name} with columns it does not read, naming them in one line`, () => {
+      const dbPath = join(tempDir(), 'participants.db');
+      const res = run(dbPath, file(name, text));
+      assert.equal(res.status, 0, res.stderr);
+      assert.deepEqual(res.stdout.split('\n').slice(0, 2), [line, `Imported 2 participants into ${dbPath}`]);
+      const store = openParticipantStore(dbPath);
+      assert.deepEqual(store.list(), [
+        { nom: 'Arnaud', prenom: 'Anne' },
+        { nom: 'Braun', prenom: 'Florian' },
+      ]);
+      store.close();
+    });
+  }
 
   test('an empty list needs --allow-empty', () => {
     const dbPath = join(tempDir(), 'participants.db');
