@@ -46,6 +46,29 @@ describe('login screen', () => {
     expect(await screen.findByText('Email Address or Password is incorrect.')).toBeTruthy();
   });
 
+  test('presses and submits while the sign-in waits send nothing more; after its failure a press sends again', async () => {
+    const answers: ((reply: HttpReply) => void)[] = [];
+    const { field, signIns } = await openLogin(() => new Promise((answer) => answers.push(answer)));
+    fireEvent.changeText(field, 'VEL-9999');
+    const connexion = screen.getByRole('button', { name: 'Connexion' });
+    fireEvent.press(connexion);
+    fireEvent.press(connexion);
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    act(() => answers[0]({ status: 404, body: '' }));
+    expect(await screen.findByText('Email Address or Password is incorrect.')).toBeTruthy();
+    expect(signIns()).toHaveLength(1);
+
+    fireEvent.press(connexion);
+    expect(screen.queryByText('Email Address or Password is incorrect.')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(signIns()).toHaveLength(2));
+    act(() => answers[1]({ status: 404, body: '' }));
+    expect(await screen.findByText('Email Address or Password is incorrect.')).toBeTruthy();
+  });
+
   test('the reference is sent exactly as typed, blanks included, with the service account', async () => {
     const { field, signIns } = await openLogin(() => ({ status: 404, body: '' }));
     fireEvent.changeText(field, '  Vel 01 ');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMenuSwipeOffWhileShown, useNavigator } from '../../app/navigation';
@@ -19,22 +19,29 @@ export function LoginPage() {
   const [submitted, setSubmitted] = useState(false);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState(false);
+  // Set from the press that sends until its answer: a state would not yet be updated for a second
+  // press in the same frame. Every sign-in request counts against the service's limit.
+  const waiting = useRef(false);
   useMenuSwipeOffWhileShown();
 
   const valid = login.password.length > 0;
 
   const onLogin = () => {
+    if (waiting.current) return;
     setSubmitted(true);
     setError(false);
     if (!valid) return;
     const reference = login.password;
+    waiting.current = true;
     setLoading(true);
     loginData.login(reference).then(
       () => {
+        waiting.current = false;
         userData.login(reference);
         navigator.setRoot('page-home');
       },
       () => {
+        waiting.current = false;
         setLoading(false);
         setError(true);
         platform.log.info('errorrrr');
