@@ -15,7 +15,16 @@ import { createSampleDatabase } from '../server/src/sampleList.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
-export const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8799);
+/** The port the web build was made for (scripts/test-e2e.sh chooses it): the build has its address. */
+export const SERVER_PORT = serverPort(process.env.E2E_SERVER_PORT);
+
+function serverPort(given: string | undefined): number {
+  if (!given || !/^\d+$/.test(given))
+    throw new Error(
+      `E2E_SERVER_PORT must be the conference server's port the web build was made for (got ${JSON.stringify(given)}): run the journeys with npm run test:e2e`,
+    );
+  return Number(given);
+}
 
 /**
  * Serves a folder on a free loopback port, with index.html for unknown paths (a single-page app).
