@@ -8,10 +8,10 @@ import type { Duplex } from 'node:stream';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import etag from '@fastify/etag';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { DEFAULT_ACCOUNT_FAILURE_LIMIT, DEFAULT_MAX_CONNECTIONS } from './config.ts';
+import { DEFAULT_ACCOUNT_FAILURE_LIMIT, DEFAULT_MAX_CONNECTIONS, defaultPerAddress } from './config.ts';
+import { limitConnections } from './connections.ts';
 import { readConferenceFiles, type ConferenceFiles } from './documents.ts';
 import { answerBrokenRequest, answerOnSocket, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
 import type { ParticipantStore } from './participants.ts';
@@ -26,13 +26,15 @@ export type ServerConfig = {
   /** The documents of dataDir when they were read already; otherwise they are read here. */
   files?: ConferenceFiles;
   participants: ParticipantStore;
-  /** Sign-in attempts allowed per client address in each window. */
+  /** Failed sign-in attempts allowed per client address in each window. */
   signInLimit: number;
   signInWindowMs: number;
   /** Failed service-account checks allowed per client address in each window of the sign-in limit. */
   accountFailureLimit?: number;
   /** Open connections at most; past that, a new connection is closed at once. */
   maxConnections?: number;
+  /** Open connections from one address at most (a proxy of trustProxy excepted); by default a quarter of maxConnections. */
+  maxConnectionsPerAddress?: number;
   /**
    * Addresses (or CIDR ranges) of the reverse proxy. A request from one of them is counted by the
    * client address the proxy names in X-Forwarded-For; empty: every request by its own connection.
@@ -40,6 +42,8 @@ export type ServerConfig = {
   trustProxy?: readonly string[];
   /** A connection that sent no complete request head within this time is answered 408 and closed. */
   headersTimeoutMs?: number;
+  /** The clock of the limits' windows (tests move it by hand). */
+  now?: () => number;
   /** Where the log goes; no log when absent. */
   log?: { level?: string; stream?: NodeJS.WritableStream };
 };
@@ -74,12 +78,25 @@ function decodedPathOf(url: string): string | undefined {
   }
 }
 
+/** How many Host headers a request carries (rawHeaders: name, value, name, value, ...). */
+function hostHeaders(raw: readonly string[]): number {
+  let hosts = 0;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i];
+    if (name.length === 4 && name.toLowerCase() === 'host') hosts += 1;
+  }
+  return hosts;
+}
+
 /** By default, a connection that sent no complete request head within this time gets 408. */
 export const HEADERS_TIMEOUT_MS = 5_000;
 /** On shutdown, requests still running after this time are cut off. */
 export const SHUTDOWN_GRACE_MS = 5_000;
-/** At most one log line about refused connections in this time. */
-const DROP_LOG_INTERVAL_MS = 10_000;
+/**
+ * An idle kept-alive connection is closed after this time: long enough for the app's next request
+ * on a page, short enough that connections left open by clients that went away do not pile up.
+ */
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 /** Log lines name the request by method and path only: no headers, no query, no body. */
 const serializers = {
@@ -97,6 +114,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     requestTimeout: 30_000,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     http: {
       headersTimeout: config.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
       // How often these time limits are checked: with Node's default (30 s) a silent connection
@@ -120,7 +138,12 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     clientErrorHandler: answerBrokenRequest,
   });
 
-  limitConnections(app, config.maxConnections ?? DEFAULT_MAX_CONNECTIONS);
+  const maxConnections = config.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  limitConnections(app, {
+    maxConnections,
+    perAddress: config.maxConnectionsPerAddress ?? defaultPerAddress(maxConnections),
+    trustProxy: config.trustProxy ?? [],
+  });
   // CONNECT (a request to tunnel elsewhere) never reaches the router: Node hands over the socket.
   app.server.on('connect', (_request, socket: Duplex) => {
     answerOnSocket(socket, 400, 'CONNECT is not served here');
@@ -140,11 +163,6 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     strictPreflight: false,
   });
   app.register(compress, { encodings: ['br', 'gzip', 'deflate'] });
-  app.register(rateLimit, {
-    global: false,
-    max: config.signInLimit,
-    timeWindow: config.signInWindowMs,
-  });
 
   // Added once the plugins above are loaded, so it runs after the CORS hook and a 405 carries CORS headers.
   app.after(() => {
@@ -154,6 +172,11 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       const { httpVersionMajor: major, httpVersionMinor: minor } = request.raw;
       if (request.headers.host === undefined && (major > 1 || minor >= 1)) {
         sendError(reply, 400, 'The request has no Host header');
+        return;
+      }
+      // Node keeps the first of two Host headers; HTTP asks for 400, since a proxy may have read the other.
+      if (hostHeaders(request.raw.rawHeaders) > 1) {
+        sendError(reply, 400, 'The request has more than one Host header');
         return;
       }
       // Decided before the body is read, so a wrong method never meets a body parser. The path
@@ -180,7 +203,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     return sendError(reply, 500, 'Internal server error');
   });
 
-  // Registered after the plugins, so their route hooks (compression, rate limit) apply to every route.
+  // Registered after the plugins, so their route hooks (compression) apply to every route.
   app.register(async (scope) => documentRoutes(scope, files));
   app.register(async (scope) => {
     // Validators made from the body, for the pictures only. The scope answers If-None-Match itself
@@ -193,34 +216,14 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       serviceUser: config.serviceUser,
       servicePassword: config.servicePassword,
       participants: config.participants,
+      signInLimit: config.signInLimit,
       accountFailureLimit: config.accountFailureLimit ?? DEFAULT_ACCOUNT_FAILURE_LIMIT,
       windowMs: config.signInWindowMs,
+      now: config.now,
     });
   });
 
   return app;
-}
-
-/**
- * Caps the open connections: past the cap, Node closes a new connection as soon as it is accepted,
- * so a flood of idle connections cannot use up the process's file handles. The log says so, at most
- * once in DROP_LOG_INTERVAL_MS, with the number refused since its last line.
- */
-function limitConnections(app: FastifyInstance, maxConnections: number): void {
-  app.server.maxConnections = maxConnections;
-  let refused = 0;
-  let lastLine = -Infinity;
-  app.server.on('drop', () => {
-    refused += 1;
-    const now = Date.now();
-    if (now - lastLine < DROP_LOG_INTERVAL_MS) return;
-    app.log.warn(
-      { maxConnections, refused },
-      `connection refused: ${maxConnections} connections are open, the most VELMORA_MAX_CONNECTIONS allows`,
-    );
-    lastLine = now;
-    refused = 0;
-  });
 }
 
 /**

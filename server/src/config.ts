@@ -20,12 +20,16 @@ export type Settings = {
   signInWindowMs: number;
   accountFailureLimit: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
   /** Addresses or CIDR ranges of the reverse proxy; empty when the server is reached directly. */
   trustProxy: string[];
 };
 
 export const DEFAULT_ACCOUNT_FAILURE_LIMIT = 30;
 export const DEFAULT_MAX_CONNECTIONS = 1000;
+
+/** Open connections from one address at most, unless set: a quarter of the overall cap. */
+export const defaultPerAddress = (maxConnections: number) => Math.max(1, Math.floor(maxConnections / 4));
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -93,6 +97,7 @@ export function readSettings(env: Env): Settings {
   const servicePassword = required(env, 'VELMORA_SERVICE_PASSWORD');
   // HTTP Basic splits "user:password" at the first colon, so a user name with one could never sign in.
   if (serviceUser.includes(':')) throw new SettingsError('VELMORA_SERVICE_USER must not contain a colon');
+  const maxConnections = wholeNumber(env, 'VELMORA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, 1, 1_000_000);
   return {
     host: env.VELMORA_SERVER_HOST || '127.0.0.1',
     port: wholeNumber(env, 'VELMORA_SERVER_PORT', undefined, 0, 65535),
@@ -110,7 +115,14 @@ export function readSettings(env: Env): Settings {
       1,
       1_000_000,
     ),
-    maxConnections: wholeNumber(env, 'VELMORA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, 1, 1_000_000),
+    maxConnections,
+    maxConnectionsPerAddress: wholeNumber(
+      env,
+      'VELMORA_MAX_CONNECTIONS_PER_ADDRESS',
+      defaultPerAddress(maxConnections),
+      1,
+      maxConnections,
+    ),
     trustProxy: proxyAddresses(env, 'VELMORA_TRUST_PROXY'),
   };
 }

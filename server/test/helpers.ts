@@ -1,4 +1,5 @@
 /** Shared set-up of the server tests: a server on the sample documents and a small participant list. */
+import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,4 +95,16 @@ export function signIn(body: unknown, headers: Record<string, string> = {}) {
     headers: { authorization: AUTH, 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   };
+}
+
+/** An error answer: the status, JSON, and nothing but an `error` text. */
+export function assertJsonError(
+  res: { statusCode: number; headers: Record<string, unknown>; json: () => unknown },
+  status: number,
+) {
+  assert.equal(res.statusCode, status);
+  assert.match(String(res.headers['content-type']), /^application\/json/);
+  const body = res.json() as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), ['error']);
+  assert.equal(typeof body.error, 'string');
 }

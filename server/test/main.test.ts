@@ -24,6 +24,9 @@ describe('settings', () => {
     assert.equal(settings.signInWindowMs, 60_000);
     assert.equal(settings.accountFailureLimit, 30);
     assert.equal(settings.maxConnections, 1000);
+    assert.equal(settings.maxConnectionsPerAddress, 250, 'one address may hold a quarter of them');
+    assert.equal(readSettings({ ...BASE, VELMORA_MAX_CONNECTIONS: '10' }).maxConnectionsPerAddress, 2);
+    assert.equal(settings.isSampleDatabase, true, 'the default database is the local demo one');
     assert.deepEqual(settings.trustProxy, [], 'no proxy is trusted unless one is named');
   });
 
@@ -37,6 +40,7 @@ describe('settings', () => {
       VELMORA_SIGNIN_WINDOW_MS: '1000',
       VELMORA_ACCOUNT_FAILURE_LIMIT: '7',
       VELMORA_MAX_CONNECTIONS: '50',
+      VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '50',
       VELMORA_TRUST_PROXY: ' 127.0.0.1, 10.0.0.0/8 ,::1,fd00::/8,loopback',
     });
     assert.equal(settings.host, '0.0.0.0');
@@ -46,6 +50,8 @@ describe('settings', () => {
     assert.equal(settings.signInWindowMs, 1000);
     assert.equal(settings.accountFailureLimit, 7);
     assert.equal(settings.maxConnections, 50);
+    assert.equal(settings.maxConnectionsPerAddress, 50);
+    assert.equal(settings.isSampleDatabase, false);
     assert.deepEqual(settings.trustProxy, ['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8', 'loopback']);
   });
 
@@ -71,6 +77,11 @@ describe('settings', () => {
       /VELMORA_SIGNIN_WINDOW_MS must be a whole number/,
     ],
     ['no connection at all', { VELMORA_MAX_CONNECTIONS: '0' }, /VELMORA_MAX_CONNECTIONS must be between/],
+    [
+      'more connections for one address than for all',
+      { VELMORA_MAX_CONNECTIONS: '100', VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '101' },
+      /VELMORA_MAX_CONNECTIONS_PER_ADDRESS must be between 1 and 100, got 101/,
+    ],
     [
       'an account failure limit that is not a number',
       { VELMORA_ACCOUNT_FAILURE_LIMIT: 'many' },

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { AttemptCounter } from '../src/attemptCounter.ts';
 import { basicCredentials } from '../src/basicAuth.ts';
 import {
+  assertJsonError,
   AUTH,
   basic,
   PASSWORD,
@@ -15,17 +16,6 @@ import {
   USER,
   type TestServer,
 } from './helpers.ts';
-
-function assertJsonError(
-  res: { statusCode: number; headers: Record<string, unknown>; json: () => unknown },
-  status: number,
-) {
-  assert.equal(res.statusCode, status);
-  assert.match(String(res.headers['content-type']), /^application\/json/);
-  const body = res.json() as Record<string, unknown>;
-  assert.deepEqual(Object.keys(body), ['error']);
-  assert.equal(typeof body.error, 'string');
-}
 
 /** Every key of every object inside a JSON value. */
 function allKeys(value: unknown): string[] {
@@ -361,7 +351,7 @@ describe('sign-in rate limit', () => {
     assert.equal((await from('10.0.0.4', signIn({ ref: 'VEL-0001' }))).statusCode, 200);
   });
 
-  test('failed account checks have a limit of their own, for the list and the sign-in alike', async () => {
+  test('failed account checks have a limit of their own, for the list and the sign-in alike; the right account still gets through', async () => {
     for (let i = 0; i < 12; i += 1) {
       const res =
         i % 2
@@ -369,16 +359,19 @@ describe('sign-in rate limit', () => {
           : await from('10.0.0.5', signIn({ ref: 'x' }, { authorization: basic(USER, `guess-${i}`) }));
       assertJsonError(res, 401);
     }
-    // Past it, the address gets 429 whatever it sends, so a right guess does not show.
+    // Past it, the address gets 429 for anything without the right account.
     for (const res of [
       await list('10.0.0.5', basic(USER, 'guess')),
-      await list('10.0.0.5', AUTH),
-      await from('10.0.0.5', signIn({ ref: 'VEL-0001' })),
+      await list('10.0.0.5'),
+      await from('10.0.0.5', signIn({ ref: 'VEL-0001' }, { authorization: basic(USER, 'other') })),
     ]) {
       assertJsonError(res, 429);
       assert.ok(Number(res.headers['retry-after']) > 0);
       assert.equal(res.headers['access-control-allow-origin'], '*');
     }
+    // Participants behind the same address carry the right account, and are served.
+    assert.equal((await list('10.0.0.5', AUTH)).statusCode, 200);
+    assert.equal((await from('10.0.0.5', signIn({ ref: 'VEL-0001' }))).statusCode, 200);
     assert.equal((await list('10.0.0.6', AUTH)).statusCode, 200);
   });
 

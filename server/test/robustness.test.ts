@@ -832,6 +832,8 @@ describe('connection floods and slow clients', () => {
   before(async () => {
     server = await startTestServer({
       maxConnections: MAX,
+      // Every connection of these tests comes from 127.0.0.1: the overall cap is the one under test here.
+      maxConnectionsPerAddress: MAX,
       headersTimeoutMs: 300,
       log: { level: 'warn', stream: logSink() },
     });

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
-import { AttemptCounter } from '../attemptCounter.ts';
+import { AttemptCounter, type Counted } from '../attemptCounter.ts';
 import { serviceAccountCheck } from '../basicAuth.ts';
 import { sendError } from '../errors.ts';
 import type { ParticipantStore } from '../participants.ts';
@@ -18,10 +18,20 @@ export type RegistrationOptions = {
   serviceUser: string;
   servicePassword: string;
   participants: ParticipantStore;
+  /** Failed sign-ins (a reference no one has, a malformed body) allowed per client address in each window. */
+  signInLimit: number;
   /** Failed service-account checks allowed per client address in each window. */
   accountFailureLimit: number;
   windowMs: number;
+  now?: () => number;
 };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The sign-in attempt counted for this request, taken back when it signs someone in. */
+    signInAttempt?: Counted;
+  }
+}
 
 function referenceOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
@@ -30,33 +40,52 @@ function referenceOf(body: unknown): string | undefined {
   return typeof ref === 'string' ? ref : undefined;
 }
 
-/** Routes of the registration service; `app` must have @fastify/rate-limit registered (global: false). */
+/** Routes of the registration service. */
 export function registrationRoutes(app: FastifyInstance, options: RegistrationOptions): void {
   const authorized = serviceAccountCheck(options.serviceUser, options.servicePassword);
-  const failures = new AttemptCounter(options.accountFailureLimit, options.windowMs);
+  const accountFailures = new AttemptCounter(options.accountFailureLimit, options.windowMs, options.now);
+  const signInFailures = new AttemptCounter(options.signInLimit, options.windowMs, options.now);
   const { participants } = options;
 
-  // Failed checks have a limit of their own. Past it, every request from that address is refused
-  // until the window ends, a right account too: otherwise the answer would still tell a right
-  // guess from a wrong one. No WWW-Authenticate header: a browser would answer it with a login
-  // dialog of its own.
+  // Participants at a venue share the venue's one public address, so nothing another client of
+  // that address sends may lock them out. A request with the right account is always served.
+  // Requests without it have a limit of their own, past which they are answered 429 at once (an
+  // old build with a former password, a scanner). No WWW-Authenticate header: a browser would
+  // answer it with a login dialog of its own.
   // Hooks without a promise: they run for every request of the service.
   function requireServiceAccount(
     request: FastifyRequest,
     reply: FastifyReply,
     done: HookHandlerDoneFunction,
   ) {
-    const wait = failures.blockedFor(request.ip);
+    if (authorized(request.headers.authorization)) {
+      done();
+      return;
+    }
+    const wait = accountFailures.blockedFor(request.ip);
     if (wait > 0) {
       reply.header('retry-after', String(Math.ceil(wait / 1000)));
       sendError(reply, 429, 'Too many requests with a wrong service account: try again later');
       return;
     }
-    if (!authorized(request.headers.authorization)) {
-      failures.add(request.ip);
-      sendError(reply, 401, 'The service account is missing or wrong');
+    accountFailures.add(request.ip);
+    sendError(reply, 401, 'The service account is missing or wrong');
+  }
+
+  // A reference works as a password, so failed sign-ins have a limit per address; past it, every
+  // sign-in from that address is 429 until the window ends, a right one too, so that a right guess
+  // does not show. A sign-in that succeeds does not count: a crowd signing in from one address
+  // uses none of the limit, and only its typing mistakes do. The attempt is counted before the
+  // body is read and taken back once it succeeds, so requests sent all at once cannot pass the
+  // check together.
+  function limitSignIns(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
+    const wait = signInFailures.blockedFor(request.ip);
+    if (wait > 0) {
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      sendError(reply, 429, 'Too many sign-in attempts: try again later');
       return;
     }
+    request.signInAttempt = signInFailures.add(request.ip);
     done();
   }
 
@@ -66,17 +95,16 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
     done();
   });
 
-  // A sign-in attempt with the right service account counts against its client address before its
-  // body is read: a reference works as a password. One without the account is refused first and
-  // counts only as a failed check, so requests that cannot sign anyone in lock no one out.
+  // One without the account is refused first and counts only as a failed check.
   app.post(
     REGISTRATION_PATH,
-    { onRequest: [requireServiceAccount, app.rateLimit()] },
+    { onRequest: [requireServiceAccount, limitSignIns] },
     async (request, reply) => {
       const ref = referenceOf(request.body);
       if (ref === undefined)
         return sendError(reply, 400, 'The body must be a JSON object with a text member "ref"');
       if (!participants.hasReference(ref)) return sendError(reply, 404, 'No participant has this reference');
+      if (request.signInAttempt) signInFailures.refund(request.ip, request.signInAttempt);
       return { status: 'signed-in' };
     },
   );
