@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { checkEditions, checkFolder } from '../src/check/check.ts';
+import { looseForm } from '../src/check/closeNames.ts';
 import { formatFinding, type Finding } from '../src/check/findings.ts';
 import { picturesOf, type Pictures } from '../src/check/pictures.ts';
 import { ruleFindings } from '../src/check/rules.ts';
@@ -308,6 +309,133 @@ describe('the check of one document', () => {
       );
     });
   }
+});
+
+/** Spellings of a name that differ from it in case, blanks or accents only, and one that is another name. */
+const MISSPELT: ((name: string) => string)[] = [
+  (name) => name.toUpperCase(),
+  (name) => ` ${name.replaceAll(' ', '  ')}`,
+  (name) => name.normalize('NFD').replace(/\p{M}/gu, ''),
+  (name) => name.normalize('NFD'),
+  (name) => name.replaceAll(' ', '\u00a0').toLowerCase(),
+  (name) => `${name} Jr`,
+];
+const FIRST = ['Ana', 'Élodie', 'Jonas', 'Zoé', 'Chloé', 'Ben', 'Léa'];
+const LAST = ['Ruiz', 'Müller', 'Okafor', 'Martin', 'Lefèvre'];
+
+/**
+ * n sessions and n speakers that name each other, every time misspelt: each session names a
+ * speaker and a moderator, and each speaker a programme entry. Now and then two speakers' names
+ * differ in case only, so that the first of them is the one to suggest.
+ */
+function misnamed(n: number): Doc {
+  const speakerNames: string[] = [];
+  for (let i = 0; i < n; i++)
+    speakerNames.push(
+      i % 100 === 1 ? speakerNames[i - 1].toLowerCase() : `${FIRST[i % 7]} ${LAST[i % 5]} ${i}`,
+    );
+  const sessionNames = Array.from({ length: n }, (_, i) => `Séance ${i} ${LAST[i % 5]}`);
+  return {
+    schedule: {
+      groups: {
+        sessions: sessionNames.map((name, i) => ({
+          id: `s${i}`,
+          name,
+          speakerNames: [MISSPELT[i % 6](speakerNames[(i * 7) % n])],
+          moderator: MISSPELT[(i + 1) % 6](speakerNames[(i * 13 + 1) % n]),
+        })),
+      },
+    },
+    speakers: speakerNames.map((name, i) => ({
+      name,
+      programs: [MISSPELT[(i + 2) % 6](sessionNames[(i * 11) % n])],
+    })),
+  };
+}
+
+describe('the check of a large document', () => {
+  const rules = (doc: unknown) => ruleFindings(doc, 'conference.en.json', CONTEXT);
+
+  test('suggests for 8,000 misspelt names among 8,000 what a search through every name finds', () => {
+    const n = 8000;
+    const doc = misnamed(n);
+    const byPath = new Map(rules(doc).map((f) => [f.path, formatFinding(f)]));
+    const speakers = { what: 'speaker', names: doc.speakers.map((s: Doc) => s.name) as string[] };
+    const programme = { what: 'session', names: sessions(doc).map((s: Doc) => s.name) as string[] };
+    // What a finding says of a name, with the first name of the list of the same loose form, found
+    // by comparing the name with each in turn.
+    const expected = (name: string, { what, names }: typeof speakers) => {
+      if (names.includes(name)) return undefined;
+      const close = names.find((k) => looseForm(k) === looseForm(name));
+      const meant = close === undefined ? '' : ` (did you mean ${JSON.stringify(close)}?)`;
+      return `no ${what} is named ${JSON.stringify(name)}${meant}`;
+    };
+    let suggested = 0;
+    for (let i = 0; i < n; i += 97) {
+      const session = sessions(doc)[i];
+      const places = [
+        [`$.schedule.groups.sessions[${i}].speakerNames[0]`, session.speakerNames[0], speakers],
+        [`$.schedule.groups.sessions[${i}].moderator`, session.moderator, speakers],
+        [`$.speakers[${i}].programs[0]`, doc.speakers[i].programs[0], programme],
+      ] as const;
+      for (const [path, name, known] of places) {
+        // error: FILE PATH (RECORD): no ... is named ...: WHAT IT DOES
+        const said = byPath.get(path)?.split(': ')[2];
+        assert.equal(said, expected(name, known), path);
+        if (said?.includes('did you mean')) suggested++;
+      }
+    }
+    // The sample holds many suggestions; and of two speakers as close, the first is the one meant.
+    assert.ok(suggested > 150, `${suggested} suggestions`);
+    assert.match(
+      byPath.get('$.schedule.groups.sessions[43].speakerNames[0]')!,
+      /named " léa {2}ruiz {2}300" \(did you mean "Léa Ruiz 300"\?\)/,
+    );
+  });
+
+  const many = 200_000;
+
+  test(`names each of ${many} speakers that a last one of the same name hides`, () => {
+    const doc = base();
+    doc.speakers = Array.from({ length: many }, () => ({ name: 'Ana Ruiz' }));
+    doc.schedule.groups.sessions = [];
+    const lines = rules(doc).map(formatFinding);
+    assert.equal(lines.length, many - 1);
+    assert.equal(
+      lines.at(-1),
+      `error: conference.en.json $.speakers[${many - 2}].name (speaker "Ana Ruiz"): a later speaker ` +
+        `($.speakers[${many - 1}]) has the same name: its page is the one shown, so this one's page never is`,
+    );
+  });
+
+  test(`reports each of ${many} findings of an edition, and those of the other`, () => {
+    const en = base();
+    en.infos = Array.from({ length: many }, (_, i) => ({ title: `Item ${i}`, time: 60 }));
+    const found = checkEditions({ en: { document: en }, fr: 'missing' }, CONTEXT).map(formatFinding);
+    assert.equal(found.length, many + 1);
+    assert.match(found[0], /^warning: conference\.en\.json \$\.infos\[0\]\.time .* lies in the past/);
+    assert.ok(found[many - 1].startsWith(`warning: conference.en.json $.infos[${many - 1}].time `));
+    assert.match(found[many], /there is no French edition/);
+  });
+
+  test('folds each name a bounded number of times, however many names are unknown', (t) => {
+    const n = 400;
+    const doc = misnamed(n);
+    // The loose form of a name starts with String.prototype.normalize: its calls count the folds.
+    const normalize = t.mock.method(String.prototype, 'normalize');
+    const found = rules(doc);
+    const folds = normalize.mock.callCount();
+    normalize.mock.restore();
+    const names = 2 * n; // the speakers and the sessions
+    assert.ok(
+      folds >= found.length,
+      `${folds} folds for ${found.length} unknown names: the count misses them`,
+    );
+    assert.ok(
+      folds <= 2 * (names + found.length),
+      `${folds} folds for ${names} names and ${found.length} unknown ones`,
+    );
+  });
 });
 
 describe('the check of both editions', () => {

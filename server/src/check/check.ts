@@ -56,17 +56,21 @@ const MISSING: Record<'en' | 'fr', Finding> = {
 
 /** The findings on the editions, errors first. */
 export function checkEditions(editions: Editions, context: RuleContext): Finding[] {
-  const findings: Finding[] = [];
+  // Lists joined with concat: pushing a long list as arguments overflows the stack.
+  let findings: Finding[] = [];
   for (const edition of ['en', 'fr'] as const) {
     const read = editions[edition];
     if (read === 'missing') findings.push(MISSING[edition]);
     if (typeof read !== 'object') continue;
     const file = DOCUMENT_FILES[edition];
-    findings.push(...schemaFindings(read.document, file), ...ruleFindings(read.document, file, context));
+    findings = findings.concat(
+      schemaFindings(read.document, file),
+      ruleFindings(read.document, file, context),
+    );
   }
   const { en, fr } = editions;
   if (typeof en === 'object' && typeof fr === 'object')
-    findings.push(...compareEditions(en.document, fr.document));
+    findings = findings.concat(compareEditions(en.document, fr.document));
   return sortFindings(findings);
 }
 

@@ -6,6 +6,7 @@
  */
 import { MAX_PENDING_NOTIFICATIONS } from '../../../src/platform/notificationPlan.ts';
 import { isRecord } from '../../../src/services/reading.ts';
+import { closeNames } from './closeNames.ts';
 import {
   jsonPath,
   RECORD_LISTS,
@@ -31,12 +32,8 @@ function entries(document: unknown, recordList: RecordList): Entry[] {
   return value.flatMap((record, i) => (isRecord(record) ? [{ record, at: [...recordList.path, i] }] : []));
 }
 
-/** Case, blanks and accents aside, to say "did you mean" for a name that differs only in those. */
-const loose = (text: string) =>
-  text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
-
-function didYouMean(name: string, known: readonly string[]): string {
-  const close = known.find((k) => loose(k) === loose(name));
+function didYouMean(name: string, closeTo: (name: string) => string | undefined): string {
+  const close = closeTo(name);
   return close === undefined ? '' : ` (did you mean ${JSON.stringify(close)}?)`;
 }
 
@@ -85,6 +82,8 @@ function crossNames(document: unknown, out: Findings) {
   const sessionNames = sessions.map((s) => s.record.name).filter((n): n is string => typeof n === 'string');
   const knownSpeakers = new Set(speakerNames);
   const knownSessions = new Set(sessionNames);
+  const closeSpeaker = closeNames(speakerNames);
+  const closeSession = closeNames(sessionNames);
 
   for (const { record, at } of sessions) {
     const names = Array.isArray(record.speakerNames) ? record.speakerNames : [];
@@ -94,7 +93,7 @@ function crossNames(document: unknown, out: Findings) {
           'error',
           list('session'),
           [...at, 'speakerNames', i],
-          `no speaker is named ${JSON.stringify(name)}${didYouMean(name, speakerNames)}: this speaker's page would be empty`,
+          `no speaker is named ${JSON.stringify(name)}${didYouMean(name, closeSpeaker)}: this speaker's page would be empty`,
         );
     });
     const moderator = record.moderator;
@@ -103,7 +102,7 @@ function crossNames(document: unknown, out: Findings) {
         'error',
         list('session'),
         [...at, 'moderator'],
-        `no speaker is named ${JSON.stringify(moderator)}${didYouMean(moderator, speakerNames)}: the moderator's page would be empty`,
+        `no speaker is named ${JSON.stringify(moderator)}${didYouMean(moderator, closeSpeaker)}: the moderator's page would be empty`,
       );
   }
 
@@ -115,7 +114,7 @@ function crossNames(document: unknown, out: Findings) {
           'error',
           list('speaker'),
           [...at, 'programs', i],
-          `no session is named ${JSON.stringify(name)}${didYouMean(name, sessionNames)}: this programme entry opens an empty page`,
+          `no session is named ${JSON.stringify(name)}${didYouMean(name, closeSession)}: this programme entry opens an empty page`,
         );
     });
   }
@@ -167,7 +166,9 @@ function sharedNames(document: unknown, out: Findings) {
       const key = record[recordList.key] ?? null;
       if (key !== null && typeof key !== 'string') continue;
       if (key === null && kind === 'speaker') continue;
-      byName.set(key, [...(byName.get(key) ?? []), at]);
+      const places = byName.get(key);
+      if (places) places.push(at);
+      else byName.set(key, [at]);
     }
     for (const [key, places] of byName) {
       const last = places.at(-1)!;
