@@ -15,9 +15,9 @@
  * No field may hold a lone surrogate (a JSON escape such as "\ud800" without its pair): it is not
  * a character, and UTF-8 cannot store it.
  */
-import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 
+import { FileRefusedError, readBoundedFile } from './boundedFile.ts';
 import { CsvError, parseCsv } from './csv.ts';
 import { type ParticipantStore, type Registration, StoreBusyError } from './participants.ts';
 import { decodeUtf8, Utf8Error } from './utf8.ts';
@@ -31,6 +31,12 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 /** Half of a UTF-16 pair without the other half (what `isWellFormed` looks for). */
 const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * The largest list file read (a million participants take about 100 MB). It stays under 512 MiB
+ * so that the text of any file it lets through fits in one JavaScript string.
+ */
+export const MAX_LIST_BYTES = 256 * 1024 * 1024;
 
 export const SAVE_AS_UTF8 =
   'save the file as UTF-8 and import it again (Excel: "CSV UTF-8 (Comma delimited)"; ' +
@@ -195,15 +201,17 @@ export function participantsFromJson(text: string): Registration[] {
 
 /**
  * Reads a participant list; the format comes from the file name (.csv, .json) or else its first
- * character. The file must be UTF-8 (a byte order mark is dropped).
+ * character. The file must be UTF-8 (a byte order mark is dropped), a regular file (a FIFO or a
+ * device is refused by name, not waited on) and at most MAX_LIST_BYTES long.
  */
 export function readParticipantList(file: string): ParticipantList {
   let text: string;
   try {
-    text = decodeUtf8(readFileSync(file));
+    text = decodeUtf8(readBoundedFile(file, MAX_LIST_BYTES, 'the participant list'));
   } catch (error) {
     if (error instanceof Utf8Error) throw new ImportError(`${error.message}: ${SAVE_AS_UTF8}`);
-    throw new ImportError(`cannot read ${file}: ${(error as Error).message}`);
+    if (error instanceof FileRefusedError) throw new ImportError(error.message);
+    throw error;
   }
   const extension = extname(file).toLowerCase();
   const json =

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -9,6 +9,7 @@ import {
   importParticipantFile,
   listFromCsv,
   listFromJson,
+  MAX_LIST_BYTES,
   participantsFromCsv,
   participantsFromJson,
 } from '../src/import.ts';
@@ -444,10 +445,37 @@ describe('importing into the database', () => {
     const store = seededStore();
     assert.throws(
       () => importParticipantFile(store, '/no/such/list.csv'),
-      /cannot read \/no\/such\/list\.csv/,
+      /cannot read the participant list \/no\/such\/list\.csv: ENOENT/,
     );
     store.close();
   });
+
+  const notFiles: [string, (path: string) => void, string][] = [
+    [
+      'a file over the size limit',
+      (path) => {
+        writeFileSync(path, '');
+        truncateSync(path, MAX_LIST_BYTES + 1);
+      },
+      `is 256 MB, more than the 256 MB allowed: it is not read`,
+    ],
+    ['a folder', (path) => mkdirSync(path), 'is a folder, not a file: it is not read'],
+  ];
+  for (const [label, make, message] of notFiles) {
+    test(`${label} is refused before it is read, naming it`, () => {
+      const store = seededStore();
+      const before = snapshot(store);
+      const path = join(tempDir(), 'list.csv');
+      make(path);
+      assert.throws(
+        () => importParticipantFile(store, path),
+        (error: unknown) =>
+          error instanceof ImportError && error.message === `the participant list ${path} ${message}`,
+      );
+      assert.deepEqual(snapshot(store), before);
+      store.close();
+    });
+  }
 });
 
 describe('import command', () => {
@@ -455,6 +483,8 @@ describe('import command', () => {
   const run = (dbPath: string, ...args: string[]) =>
     spawnSync(process.execPath, ['--import', 'tsx', cli, ...args], {
       encoding: 'utf8',
+      // Only so that a file the command would wait on forever fails the test.
+      timeout: 60_000,
       env: { ...process.env, VELMORA_DB_PATH: dbPath },
     });
 
@@ -534,6 +564,33 @@ describe('import command', () => {
     assert.equal(other.count(), REGISTRATIONS.length);
     other.close();
   });
+
+  const waitForever: [string, (path: string) => void, string][] = [
+    [
+      'a named pipe',
+      (path) => assert.equal(spawnSync('mkfifo', [path]).status, 0, 'mkfifo'),
+      'is a named pipe (FIFO), not a file',
+    ],
+    ['a link to /dev/zero', (path) => symlinkSync('/dev/zero', path), 'is a device, not a file'],
+  ];
+  for (const [label, make, message] of waitForever) {
+    test(`refuses ${label} at once, naming it, and changes nothing`, () => {
+      const dbPath = join(tempDir(), 'participants.db');
+      assert.equal(run(dbPath, file('one.csv', 'ref,nom,prenom\nA-1,Arnaud,Anne\n')).status, 0);
+      const path = join(tempDir(), 'list.csv');
+      make(path);
+      const res = run(dbPath, path);
+      assert.equal(res.signal, null, 'it did not hang');
+      assert.equal(res.status, 1);
+      assert.equal(
+        res.stderr.trim(),
+        `Nothing imported: the participant list ${path} ${message}: it is not read`,
+      );
+      const store = openParticipantStore(dbPath);
+      assert.deepEqual(store.list(), [{ nom: 'Arnaud', prenom: 'Anne' }]);
+      store.close();
+    });
+  }
 
   const usage: [string, string[]][] = [
     ['without a file', []],
