@@ -3,6 +3,7 @@
  * works as the participant's password: it is looked up, never handed out. References are stored
  * and looked up in Unicode NFC, so an "é" typed as one character or as "e" and an accent is the same.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -64,6 +65,26 @@ const LIST_HEADERS = { contentType: JSON_TYPE, cacheControl: 'no-store' };
 
 type Row = { nom: string; prenom: string } & Record<(typeof OPTIONAL)[number], string | null>;
 
+/** A row as the registration service lists it: members without a value left out. */
+function participantOf(row: Row): Participant {
+  const participant: Participant = { nom: row.nom, prenom: row.prenom };
+  for (const member of OPTIONAL) {
+    const value = row[member];
+    if (value !== null) participant[member] = value;
+  }
+  return participant;
+}
+
+const LISTED = 'nom, prenom, fonction, organisation, pays, email';
+
+/**
+ * The list's JSON is made this many rows at a time, the event loop free between two slices, so a
+ * list of a million participants keeps no other request waiting while it is made.
+ */
+export const LIST_SLICE_ROWS = 2_000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 export class ParticipantStore {
   private readonly db: Database.Database;
   private readonly selectAll: Database.Statement<[], Row>;
@@ -91,9 +112,7 @@ export class ParticipantStore {
     }
     db.pragma('journal_mode = WAL');
     db.exec(SCHEMA);
-    this.selectAll = db.prepare<[], Row>(
-      'SELECT nom, prenom, fonction, organisation, pays, email FROM participants ORDER BY position',
-    );
+    this.selectAll = db.prepare<[], Row>(`SELECT ${LISTED} FROM participants ORDER BY position`);
     this.selectRef = db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM participants WHERE ref = ?',
     );
@@ -102,14 +121,7 @@ export class ParticipantStore {
 
   /** Every participant, in the order of the list they were imported from. */
   list(): Participant[] {
-    return this.selectAll.all().map((row) => {
-      const participant: Participant = { nom: row.nom, prenom: row.prenom };
-      for (const member of OPTIONAL) {
-        const value = row[member];
-        if (value !== null) participant[member] = value;
-      }
-      return participant;
-    });
+    return this.selectAll.all().map(participantOf);
   }
 
   private cached: { version: string; answer: Promise<ReadyAnswer>; made?: ReadyAnswer } | null = null;
@@ -139,15 +151,58 @@ export class ParticipantStore {
   }
 
   /**
+   * The list's JSON bytes and their SHA-256, made LIST_SLICE_ROWS rows at a time. The rows are read
+   * through a connection of their own, in one read transaction: every slice sees the list as it was
+   * when the first was read, whatever an import commits meanwhile, and the store's own connection
+   * stays free for sign-ins. A database in memory has no second connection: it is read at once.
+   */
+  async listBytes(): Promise<{ body: Buffer; sha256: Buffer }> {
+    if (this.db.memory) {
+      const body = Buffer.from(this.listJson());
+      return { body, sha256: createHash('sha256').update(body).digest() };
+    }
+    const reader = new Database(this.db.name, { readonly: true, fileMustExist: true });
+    try {
+      const slice = reader.prepare<[number, number], Row & { position: number }>(
+        `SELECT position, ${LISTED} FROM participants WHERE position > ? ORDER BY position LIMIT ?`,
+      );
+      const hash = createHash('sha256');
+      const chunks: Buffer[] = [];
+      const add = (text: string) => {
+        const chunk = Buffer.from(text);
+        hash.update(chunk);
+        chunks.push(chunk);
+      };
+      reader.exec('BEGIN');
+      let last = -1;
+      for (;;) {
+        const rows = slice.all(last, LIST_SLICE_ROWS);
+        if (rows.length === 0) break;
+        const json = JSON.stringify(rows.map(participantOf));
+        // Each slice's array without its brackets, the slices joined by commas.
+        add((last === -1 ? '[' : ',') + json.slice(1, -1));
+        last = rows[rows.length - 1].position;
+        await nextTurn();
+      }
+      reader.exec('COMMIT');
+      add(last === -1 ? '[]' : ']');
+      return { body: Buffer.concat(chunks), sha256: hash.digest() };
+    } finally {
+      reader.close();
+    }
+  }
+
+  /**
    * The list as the registration service sends it: its JSON bytes in each content coding, with
    * their tags, made once and kept until the list changes, here (`replaceAll`) or through another
-   * connection, such as `server:import` run while the server is up. The compression runs on the
-   * thread pool; requests that come meanwhile wait for the same answer.
+   * connection, such as `server:import` run while the server is up. The JSON is made in slices and
+   * compressed on the thread pool, so other requests are answered meanwhile; list requests that
+   * come meanwhile wait for the same answer.
    */
   listAnswer(): Promise<ReadyAnswer> {
     const version = this.version();
     if (this.cached?.version === version) return this.cached.answer;
-    const answer = readyAnswer(Buffer.from(this.listJson()), LIST_HEADERS);
+    const answer = this.listBytes().then(({ body, sha256 }) => readyAnswer(body, LIST_HEADERS, sha256));
     const entry: NonNullable<typeof this.cached> = { version, answer };
     this.cached = entry;
     // A failure is not kept: the next request tries again.

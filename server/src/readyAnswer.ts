@@ -62,8 +62,13 @@ const gzipAsync = promisify(gzip) as (body: Buffer, options: ZlibOptions) => Pro
 const tagOf = (hash: string, encoding: Encoding) =>
   encoding === 'identity' ? `W/"${hash}"` : `W/"${hash}.${encoding}"`;
 
-function assemble(plain: Buffer, coded: Record<Encoding, Buffer>, headers: AnswerHeaders): ReadyAnswer {
-  const hash = createHash('sha256').update(plain).digest('base64url');
+function assemble(
+  plain: Buffer,
+  coded: Record<Encoding, Buffer>,
+  headers: AnswerHeaders,
+  sha256?: Buffer,
+): ReadyAnswer {
+  const hash = (sha256 ?? createHash('sha256').update(plain).digest()).toString('base64url');
   const answer = {} as Record<Encoding, ReadyBody>;
   for (const encoding of ENCODINGS) {
     const etag = tagOf(hash, encoding);
@@ -91,13 +96,20 @@ export function readyAnswerSync(plain: Buffer, headers: AnswerHeaders): ReadyAns
   return assemble(plain, { br, gzip: gz, identity: plain }, headers);
 }
 
-/** The ready answer of a body, compressed on the thread pool, so the server keeps answering meanwhile. */
-export async function readyAnswer(plain: Buffer, headers: AnswerHeaders): Promise<ReadyAnswer> {
+/**
+ * The ready answer of a body, compressed on the thread pool, so the server keeps answering meanwhile.
+ * `sha256`, the body's digest when it was taken while the body was made, saves hashing it again here.
+ */
+export async function readyAnswer(
+  plain: Buffer,
+  headers: AnswerHeaders,
+  sha256?: Buffer,
+): Promise<ReadyAnswer> {
   const [br, gz] = await Promise.all([
     brotliAsync(plain, brotliOptions(plain.length)),
     gzipAsync(plain, gzipOptions),
   ]);
-  return assemble(plain, { br, gzip: gz, identity: plain }, headers);
+  return assemble(plain, { br, gzip: gz, identity: plain }, headers, sha256);
 }
 
 /**

@@ -13,11 +13,13 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import {
+  LIST_SLICE_ROWS,
   openOrSeedParticipantStore,
   openParticipantStore,
   type Registration,
   StoreDamagedError,
 } from '../src/participants.ts';
+import { readyAnswerSync } from '../src/readyAnswer.ts';
 import { REGISTRATIONS, tempDir } from './helpers.ts';
 
 describe('participant store', () => {
@@ -164,4 +166,80 @@ describe('opening the database', () => {
       );
     });
   }
+});
+
+describe('the participant list made in slices', () => {
+  const people = (count: number, tag = 'P'): Registration[] =>
+    Array.from({ length: count }, (_, i) => ({
+      ref: `${tag}-${i}`,
+      nom: `Nom ${i} "${tag}"`,
+      prenom: 'Zoé',
+      ...(i % 3 === 0 ? { email: `p${i}@example.org` } : {}),
+    }));
+
+  test('is the same bytes and tag as the list made at once, around the slices’ edges', async () => {
+    for (const count of [0, 1, LIST_SLICE_ROWS, LIST_SLICE_ROWS + 1, 2 * LIST_SLICE_ROWS + 3]) {
+      const store = openParticipantStore(join(tempDir(), 'participants.db'));
+      try {
+        store.replaceAll(people(count));
+        const made = await store.listAnswer();
+        const whole = Buffer.from(JSON.stringify(store.list()));
+        assert.ok(made.identity.body.equals(whole), `${count} participants`);
+        assert.equal(
+          made.identity.etag,
+          readyAnswerSync(whole, { contentType: '', cacheControl: '' }).identity.etag,
+        );
+      } finally {
+        store.close();
+      }
+    }
+  });
+
+  test('an import committed while it is made does not mix into it; the next request gets the new list', async () => {
+    const dbPath = join(tempDir(), 'participants.db');
+    const store = openParticipantStore(dbPath);
+    const importer = openParticipantStore(dbPath);
+    try {
+      const before = people(5 * LIST_SLICE_ROWS, 'OLD');
+      store.replaceAll(before);
+      const making = store.listAnswer();
+      // Once the first slice is read, another connection replaces the list.
+      await new Promise((resolve) => setImmediate(resolve));
+      importer.replaceAll(people(3, 'NEW'));
+      const made = JSON.parse((await making).identity.body.toString()) as { nom: string }[];
+      assert.equal(made.length, before.length);
+      assert.ok(made.every((p) => p.nom.includes('"OLD"')));
+      const next = JSON.parse((await store.listAnswer()).identity.body.toString()) as { nom: string }[];
+      assert.deepEqual(
+        next.map((p) => p.nom),
+        ['Nom 0 "NEW"', 'Nom 1 "NEW"', 'Nom 2 "NEW"'],
+      );
+    } finally {
+      importer.close();
+      store.close();
+    }
+  });
+
+  test('keeps the event loop free while a large list is made: no pause is more than a small part of the whole', async () => {
+    const store = openParticipantStore(join(tempDir(), 'participants.db'));
+    try {
+      store.replaceAll(people(200_000));
+      let longest = 0;
+      let last = performance.now();
+      const timer = setInterval(() => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+      }, 1);
+      const started = performance.now();
+      last = started;
+      await store.listAnswer();
+      const whole = performance.now() - started;
+      clearInterval(timer);
+      // Made at once, the JSON alone held the loop for about half the whole time.
+      assert.ok(longest < whole / 10, `longest pause ${longest.toFixed(1)} ms of ${whole.toFixed(1)} ms`);
+    } finally {
+      store.close();
+    }
+  });
 });
