@@ -74,6 +74,13 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Conference server listening on http://${host}:${port}`);
+  // Made now rather than on the first request, so the first participant to open the list does not wait for it.
+  participants.listAnswer().catch((error: unknown) => {
+    app.log.error(
+      { err: error },
+      'the participant list could not be made: it is made again at the next request',
+    );
+  });
 }
 
 main().catch((error: unknown) => {
