@@ -19,9 +19,17 @@ export class FileRefusedError extends Error {
   }
 }
 
-const MB = 1024 * 1024;
+const MIB = 1024 * 1024;
 const sizeText = (bytes: number) =>
-  bytes >= MB ? `${Math.round((bytes / MB) * 10) / 10} MB` : `${bytes} bytes`;
+  bytes >= MIB ? `${Math.round((bytes / MIB) * 10) / 10} MiB` : `${bytes} bytes`;
+
+/** A size beside its limit, in bytes when the rounded sizes would read the same. */
+function overLimit(size: number, maxBytes: number): string {
+  const [given, allowed] = [sizeText(size), sizeText(maxBytes)];
+  return given === allowed
+    ? `${size} bytes, more than the ${maxBytes} bytes allowed`
+    : `${given}, more than the ${allowed} allowed`;
+}
 
 function kindOf(stat: Stats): string {
   if (stat.isDirectory()) return 'a folder';
@@ -43,9 +51,7 @@ function checkedSize(stat: Stats, path: string, maxBytes: number, what: string):
   if (!stat.isFile())
     throw new FileRefusedError(`${what} ${path} is ${kindOf(stat)}, not a file: it is not read`);
   if (stat.size > maxBytes) {
-    throw new FileRefusedError(
-      `${what} ${path} is ${sizeText(stat.size)}, more than the ${sizeText(maxBytes)} allowed: it is not read`,
-    );
+    throw new FileRefusedError(`${what} ${path} is ${overLimit(stat.size, maxBytes)}: it is not read`);
   }
   return stat.size;
 }

@@ -457,7 +457,7 @@ describe('importing into the database', () => {
         writeFileSync(path, '');
         truncateSync(path, MAX_LIST_BYTES + 1);
       },
-      `is 256 MB, more than the 256 MB allowed: it is not read`,
+      `is 268435457 bytes, more than the 268435456 bytes allowed: it is not read`,
     ],
     ['a folder', (path) => mkdirSync(path), 'is a folder, not a file: it is not read'],
   ];
