@@ -9,19 +9,24 @@ import { dataDirectory } from './config.ts';
 import { checkFolder } from './check/check.ts';
 import { countFindings, formatFinding, summaryLine } from './check/findings.ts';
 
-const args = process.argv.slice(2);
-if (args.length > 1 || args[0]?.startsWith('-')) {
-  console.error(
-    'Usage: npm run server:check [FOLDER]   (the folder of conference.en.json and conference.fr.json)',
-  );
-  process.exit(2);
+/** Prints the check of the folder given, and answers the exit code. */
+function run(args: readonly string[]): number {
+  if (args.length > 1 || args[0]?.startsWith('-')) {
+    console.error(
+      'Usage: npm run server:check [FOLDER]   (the folder of conference.en.json and conference.fr.json)',
+    );
+    return 2;
+  }
+  // Under npm, the current folder is the repository's; a folder given is taken from where npm was run.
+  const dataDir = args[0]
+    ? resolve(process.env.INIT_CWD ?? process.cwd(), args[0])
+    : dataDirectory(process.env);
+  const findings = checkFolder(dataDir);
+  for (const finding of findings) console.log(formatFinding(finding));
+  console.log(summaryLine(findings, dataDir));
+  return countFindings(findings).errors > 0 ? 1 : 0;
 }
 
-// Under npm, the current folder is the repository's; a folder given is taken from where npm was run.
-const dataDir = args[0]
-  ? resolve(process.env.INIT_CWD ?? process.cwd(), args[0])
-  : dataDirectory(process.env);
-const findings = checkFolder(dataDir);
-for (const finding of findings) console.log(formatFinding(finding));
-console.log(summaryLine(findings, dataDir));
-process.exit(countFindings(findings).errors > 0 ? 1 : 0);
+// The process ends by itself once its output is written: to a pipe, stdout is written
+// asynchronously, and process.exit() would drop what a slow reader has not taken yet.
+process.exitCode = run(process.argv.slice(2));
