@@ -6,6 +6,7 @@
 import { resolve } from 'node:path';
 
 import { dataDirectory } from './config.ts';
+import { checkDataFolder, DocumentError } from './documents.ts';
 import { checkFolder } from './check/check.ts';
 import { countFindings, formatFinding, summaryLine } from './check/findings.ts';
 
@@ -21,6 +22,13 @@ function run(args: readonly string[]): number {
   const dataDir = args[0]
     ? resolve(process.env.INIT_CWD ?? process.cwd(), args[0])
     : dataDirectory(process.env);
+  try {
+    checkDataFolder(dataDir, args[0] ? null : 'VELMORA_DATA_DIR');
+  } catch (error) {
+    if (!(error instanceof DocumentError)) throw error;
+    console.error(`Cannot check the conference documents: ${error.message}`);
+    return 1;
+  }
   const findings = checkFolder(dataDir);
   for (const finding of findings) console.log(formatFinding(finding));
   console.log(summaryLine(findings, dataDir));

@@ -133,22 +133,21 @@ export function decodeDocument(bytes: Buffer, name: string): { body: Buffer; val
 export const MAX_DOCUMENT_BYTES = 64 * 1024 * 1024;
 /** Reading one document at start may take this long at most (a network share that stopped answering). */
 export const DOCUMENT_READ_TIME_LIMIT_MS = 30_000;
-const WHAT = 'the conference document';
+export const DOCUMENT_WHAT = 'the conference document';
 
-/** Throws unless `dataDir` is a folder, naming it and the setting it comes from. */
-function checkDataFolder(dataDir: string): void {
+/** Throws unless `dataDir` is a folder, naming it and the setting it comes from, if any. */
+export function checkDataFolder(dataDir: string, setting: string | null = 'VELMORA_DATA_DIR'): void {
+  const folder = setting ? `the data folder ${dataDir} (${setting})` : `the data folder ${dataDir}`;
   let isFolder: boolean;
   try {
     isFolder = statSync(dataDir).isDirectory();
   } catch (error) {
     const { code, message } = error as NodeJS.ErrnoException;
     throw new DocumentError(
-      code === 'ENOENT'
-        ? `the data folder ${dataDir} (VELMORA_DATA_DIR) does not exist`
-        : `cannot read the data folder ${dataDir} (VELMORA_DATA_DIR): ${message}`,
+      code === 'ENOENT' ? `${folder} does not exist` : `cannot read ${folder}: ${message}`,
     );
   }
-  if (!isFolder) throw new DocumentError(`the data folder ${dataDir} (VELMORA_DATA_DIR) is not a folder`);
+  if (!isFolder) throw new DocumentError(`${folder} is not a folder`);
 }
 
 /** The French edition may be missing; anything else that keeps a document from being read is an error. */
@@ -169,8 +168,8 @@ export function readConferenceFiles(dataDir: string): ConferenceFiles {
   checkDataFolder(dataDir);
   const [en, fr] = [join(dataDir, DOCUMENT_FILES.en), join(dataDir, DOCUMENT_FILES.fr)];
   return {
-    en: documentOf(() => readBoundedFile(en, MAX_DOCUMENT_BYTES, WHAT), en, false)!,
-    fr: documentOf(() => readBoundedFile(fr, MAX_DOCUMENT_BYTES, WHAT), fr, true),
+    en: documentOf(() => readBoundedFile(en, MAX_DOCUMENT_BYTES, DOCUMENT_WHAT), en, false)!,
+    fr: documentOf(() => readBoundedFile(fr, MAX_DOCUMENT_BYTES, DOCUMENT_WHAT), fr, true),
   };
 }
 
@@ -182,7 +181,7 @@ export async function loadConferenceFiles(
   checkDataFolder(dataDir);
   const read = async (path: string) => {
     try {
-      const bytes = await readBoundedFileWithin(path, MAX_DOCUMENT_BYTES, WHAT, timeLimitMs);
+      const bytes = await readBoundedFileWithin(path, MAX_DOCUMENT_BYTES, DOCUMENT_WHAT, timeLimitMs);
       return () => bytes;
     } catch (error) {
       return () => {

@@ -1,8 +1,8 @@
 /** npm run server:check as a reader of its output meets it: through a pipe, at the reader's pace. */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { writeFileSync } from 'node:fs';
+import { symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -65,3 +65,53 @@ test('every finding and the summary reach a reader that pauses, and the check st
   assert.equal(lines[n + 1], `${n} errors, 1 warning in ${dir}`);
   assert.equal(code, 1);
 });
+
+const folders: [string, () => string, (dir: string) => { stdout: RegExp; stderr: string }][] = [
+  [
+    'a folder that does not exist is named as such',
+    () => join(tempDir('velmora-check-cli-'), 'dta'),
+    (dir) => ({
+      stdout: /^$/,
+      stderr: `Cannot check the conference documents: the data folder ${dir} does not exist`,
+    }),
+  ],
+  [
+    'a document that is a named pipe is named, not waited on',
+    () => {
+      const dir = tempDir('velmora-check-cli-');
+      assert.equal(spawnSync('mkfifo', [join(dir, 'conference.en.json')]).status, 0);
+      return dir;
+    },
+    () => ({
+      stdout: /^error: conference\.en\.json \$: is a named pipe \(FIFO\), not a file: it is not read$/m,
+      stderr: '',
+    }),
+  ],
+  [
+    'a document that links to /dev/zero is named, not read',
+    () => {
+      const dir = tempDir('velmora-check-cli-');
+      symlinkSync('/dev/zero', join(dir, 'conference.en.json'));
+      return dir;
+    },
+    () => ({
+      stdout: /^error: conference\.en\.json \$: is a device, not a file: it is not read$/m,
+      stderr: '',
+    }),
+  ],
+];
+for (const [label, make, expected] of folders) {
+  test(label, () => {
+    const dir = make();
+    const res = spawnSync(process.execPath, ['--import', 'tsx', CLI, dir], {
+      encoding: 'utf8',
+      env: ENV,
+      timeout: 60_000,
+    });
+    assert.equal(res.signal, null, 'it did not hang');
+    assert.equal(res.status, 1);
+    const { stdout, stderr } = expected(dir);
+    assert.match(res.stdout, stdout);
+    assert.equal(res.stderr.trim(), stderr);
+  });
+}

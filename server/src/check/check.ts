@@ -2,10 +2,16 @@
  * The check of a folder's conference documents before an event: both editions against the schema
  * and the app's rules, then against each other.
  */
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeDocument, DOCUMENT_FILES, DocumentError } from '../documents.ts';
+import { FileRefusedError, readBoundedFile } from '../boundedFile.ts';
+import {
+  decodeDocument,
+  DOCUMENT_FILES,
+  DOCUMENT_WHAT,
+  DocumentError,
+  MAX_DOCUMENT_BYTES,
+} from '../documents.ts';
 import { sortFindings, valueAt, type Finding } from './findings.ts';
 import { picturesOf } from './pictures.ts';
 import { ruleFindings, type RuleContext } from './rules.ts';
@@ -78,15 +84,16 @@ export function checkEditions(editions: Editions, context: RuleContext): Finding
 function readEdition(path: string, file: string, unreadable: Finding[]): Edition {
   let bytes: Buffer;
   try {
-    bytes = readFileSync(path);
+    // Only a regular file of the size the server takes: a named pipe or a device is named, not waited on.
+    bytes = readBoundedFile(path, MAX_DOCUMENT_BYTES, DOCUMENT_WHAT);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 'missing';
-    unreadable.push({
-      level: 'error',
-      file,
-      path: '$',
-      message: `cannot be read: ${(error as Error).message}`,
-    });
+    if (!(error instanceof FileRefusedError)) throw error;
+    if (error.code === 'ENOENT') return 'missing';
+    // The line names the file already.
+    const message = error.message
+      .replace(`cannot read ${DOCUMENT_WHAT} ${path}: `, 'cannot be read: ')
+      .replace(`${DOCUMENT_WHAT} ${path} `, '');
+    unreadable.push({ level: 'error', file, path: '$', message });
     return 'unreadable';
   }
   try {
