@@ -35,6 +35,12 @@ function run(args: readonly string[]): number {
   return countFindings(findings).errors > 0 ? 1 : 0;
 }
 
+// A reader that stops early (`| head`) closes the pipe: nothing is left to say, and no one to say it to.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit();
+});
+
 // The process ends by itself once its output is written: to a pipe, stdout is written
 // asynchronously, and process.exit() would drop what a slow reader has not taken yet.
 process.exitCode = run(process.argv.slice(2));

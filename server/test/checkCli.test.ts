@@ -115,3 +115,17 @@ for (const [label, make, expected] of folders) {
     assert.equal(res.stderr.trim(), stderr);
   });
 }
+
+test('a reader that stops early ends the check quietly', async () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', CLI, folderOfErrors(20_000)], {
+    env: ENV,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  await once(child.stdout, 'data');
+  child.stdout.destroy();
+  const [code] = (await once(child, 'exit')) as [number | null];
+  assert.equal(stderr, '', 'no stack trace');
+  assert.equal(code, 1, 'the documents still have errors');
+});
