@@ -5,6 +5,10 @@ import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native'
  * entry for each push and pops the screen when the browser goes back. The address keeps the page's
  * own path (so a reload asks the server for the same file) and names the screen in its query.
  *
+ * A path that starts with "//" (any server that sends the page for unknown paths sends it for
+ * "//evil.example/" too) would read as another site's address, which the browser refuses to put in
+ * the history: its leading slashes are kept as one, so the address stays on this site.
+ *
  * An address never opens a screen by itself: a new page load starts as start-up decides (the login
  * screen or the dashboard), so that no screen can be reached before sign-in by typing its address,
  * and an entry from before a reload, whose screens are gone, opens nothing.
@@ -14,6 +18,7 @@ export const browserHistory: LinkingOptions<ReactNavigation.RootParamList> = {
   getStateFromPath: () => undefined,
   getPathFromState: (state) => {
     const page = findFocusedRoute(state)?.name ?? '';
-    return `${window.location.pathname}?screen=${encodeURIComponent(page.replace(/^page-/, ''))}`;
+    const path = window.location.pathname.replace(/^\/+/, '/');
+    return `${path}?screen=${encodeURIComponent(page.replace(/^page-/, ''))}`;
   },
 };
