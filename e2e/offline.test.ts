@@ -1,17 +1,22 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, createReadStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { closeWithConnections, contentTypeOf, listenOnLoopback, siteFile } from '../scripts/localSite.ts';
+import { REGISTRATION_PATH } from '../src/services/registration.ts';
 import {
   launchBrowser,
   newPhonePage,
   onScreen,
   screenshot,
   serveStatic,
+  SERVER_PORT,
+  setUpJourneys,
   signIn,
   startConferenceServer,
   type ConferenceServer,
@@ -21,13 +26,29 @@ const ROOT = resolve(import.meta.dirname, '..');
 const BUILD = join(ROOT, 'dist-e2e');
 const NEVER_KEPT = [/\/getdata(fr)?(\?|$)/, /participant-mobile-restful/];
 
+/** A copy of the web build, for a journey to change. */
+function copyOfBuild(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-build-'));
+  cpSync(BUILD, folder, { recursive: true });
+  return folder;
+}
+
+/** Makes the offline-cache worker of the build in `folder` again, with `env` added to the settings. */
+function makeWorker(folder: string, env: Record<string, string> = {}) {
+  const made = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/offline-worker.ts', folder], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+  assert.equal(made.status, 0, made.stderr);
+}
+
 /**
  * A copy of the web build whose bundle is changed (it marks `window.velmoraBuild`) and so carries a
  * new name, with the offline-cache worker made again for it, as a new build would be.
  */
 function changedBuild(): { folder: string; bundle: string } {
-  const folder = mkdtempSync(join(tmpdir(), 'velmora-build-'));
-  cpSync(BUILD, folder, { recursive: true });
+  const folder = copyOfBuild();
   const page = join(folder, 'index.html');
   const html = readFileSync(page, 'utf8');
   const bundle = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(html)![1];
@@ -38,23 +59,31 @@ function changedBuild(): { folder: string; bundle: string } {
   );
   rmSync(join(folder, bundle));
   writeFileSync(page, html.replace(bundle, renamed));
-  const made = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/offline-worker.ts', folder], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  assert.equal(made.status, 0, made.stderr);
+  makeWorker(folder);
   return { folder, bundle: renamed };
 }
 
-/** Every address kept in the page's caches, without the revision the precache adds to some. */
-function keptAddresses(page: Page): Promise<string[]> {
+type KeptAnswer = { url: string; status: number; type: ResponseType };
+
+/** Every answer kept in the page's caches, by its address without the revision the precache adds to some. */
+function keptAnswers(page: Page): Promise<KeptAnswer[]> {
   return page.evaluate(async () => {
-    const kept: string[] = [];
-    for (const name of await caches.keys())
-      for (const request of await (await caches.open(name)).keys())
-        kept.push(request.url.replace(/\?__WB_REVISION__=\w+$/, ''));
+    const kept: KeptAnswer[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const answer = (await cache.match(request))!;
+        const url = request.url.replace(/\?__WB_REVISION__=\w+$/, '');
+        kept.push({ url, status: answer.status, type: answer.type });
+      }
+    }
     return kept;
   });
+}
+
+/** Every address kept in the page's caches. */
+async function keptAddresses(page: Page): Promise<string[]> {
+  return (await keptAnswers(page)).map(({ url }) => url);
 }
 
 /** Asks `check` again every 100 ms until it answers true, for at most 20 s. */
@@ -186,5 +215,215 @@ describe('offline after the first visit', () => {
     await page.getByRole('button', { name: 'Open the saved programme' }).waitFor();
     assert.equal(await page.evaluate(() => (window as { velmoraBuild?: string }).velmoraBuild), 'second');
     await context.close();
+  });
+});
+
+describe('an address whose path starts with "//"', () => {
+  const journeys = setUpJourneys();
+
+  // Servers that send the page for unknown paths send it for these too; the browser reads "/\" as "//".
+  for (const path of ['//evil.example/', '///evil.example/a//b?screen=program', '/\\evil.example/'])
+    test(`${path} opens the login screen on this site, and again on a reload`, async () => {
+      const page = await newPhonePage(journeys.browser);
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await page.goto(`${journeys.web.url}${path}`);
+      await page.getByLabel('Ref Code').waitFor();
+      await page.reload();
+      await page.getByLabel('Ref Code').waitFor();
+      assert.equal(new URL(page.url()).origin, journeys.web.url);
+      assert.deepEqual(failures, []);
+      await page.context().close();
+    });
+
+  test('signed in there, a reload without network opens the offline screen', async () => {
+    const page = await newPhonePage(journeys.browser);
+    await signIn(page, `${journeys.web.url}//evil.example/`);
+    await page.waitForFunction(() => localStorage.getItem('savedDocument') !== null);
+    await offlineReady(page);
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByText('No Connection').waitFor();
+    await page.getByRole('button', { name: 'Open the saved programme' }).click();
+    await page.getByText(/^Offline: this is the saved copy of the programme from /).waitFor();
+    await page.context().close();
+  });
+});
+
+/** A picture file of the build, which the loopback sites below answer with. */
+const PICTURE = join(BUILD, 'assets', 'imgs', 'conference.png');
+
+/** A loopback site whose `answer` serves each request, on a port of its own (so an origin of its own). */
+async function loopbackSite(answer: (request: IncomingMessage, response: ServerResponse) => void) {
+  const server = createServer(answer);
+  const port = await listenOnLoopback(server);
+  return { url: `http://127.0.0.1:${port}`, close: () => closeWithConnections(server) };
+}
+
+function answerPicture(response: ServerResponse, file = PICTURE) {
+  response.writeHead(200, { 'content-type': 'image/png' });
+  createReadStream(file).pipe(response);
+}
+
+/** Shows a picture of each address in the page, and answers their widths once each has loaded (0: failed). */
+function showPictures(page: Page, addresses: string[]): Promise<number[]> {
+  return page.evaluate(
+    (sources) =>
+      Promise.all(
+        sources.map(
+          (source) =>
+            new Promise<number>((done) => {
+              const picture = new Image();
+              picture.onload = () => done(picture.naturalWidth);
+              picture.onerror = () => done(0);
+              picture.src = source;
+            }),
+        ),
+      ),
+    addresses,
+  );
+}
+
+/** Stops the page's worker, as the browser does with an idle one; the next request starts it again. */
+async function stopWorker(page: Page) {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('ServiceWorker.enable');
+  await devtools.send('ServiceWorker.stopAllWorkers');
+  await devtools.detach();
+}
+
+describe('what the picture cache keeps', () => {
+  const journeys = setUpJourneys();
+  const documentServer = `http://localhost:${SERVER_PORT}`;
+
+  test("another site's pictures are never kept, opaque ones an earlier worker kept go; the document server's are kept readable", async () => {
+    const elsewhere = await loopbackSite((_request, response) => answerPicture(response));
+    try {
+      const page = await newPhonePage(journeys.browser);
+      await page.goto(journeys.web.url);
+      await page.getByLabel('Ref Code').waitFor();
+      await offlineReady(page);
+
+      // What an earlier worker kept of another site: an opaque answer, which the browser counts as
+      // megabytes of storage whatever its size.
+      const earlier = `${elsewhere.url}/earlier.png`;
+      await page.evaluate(async (address) => {
+        const cache = await caches.open('velmora-pictures');
+        await cache.put(address, await fetch(address, { mode: 'no-cors' }));
+      }, earlier);
+      assert.ok((await keptAddresses(page)).includes(earlier));
+      await stopWorker(page);
+
+      const others = Array.from({ length: 20 }, (_, i) => `${elsewhere.url}/pictures/${i}.png`);
+      // A document may name the document and the registration service as pictures.
+      const services = ['/getdata', '/getdatafr', REGISTRATION_PATH].map(
+        (path) => `${documentServer}${path}`,
+      );
+      await showPictures(page, [...others, ...services]);
+      const portrait = `${documentServer}/assets/imgs/speaker-01.png`;
+      await showPictures(page, [portrait]);
+      await until(
+        async () => (await keptAnswers(page)).some(({ url, status }) => url === portrait && status === 200),
+        "the document server's picture kept, readable",
+      );
+      await until(async () => !(await keptAddresses(page)).includes(earlier), 'the opaque copy dropped');
+
+      const kept = await keptAnswers(page);
+      assert.deepEqual(
+        kept.filter(
+          ({ url, status, type }) => url.startsWith(elsewhere.url) || status !== 200 || type === 'opaque',
+        ),
+        [],
+      );
+      assert.deepEqual(
+        kept.filter(({ url }) => NEVER_KEPT.some((never) => never.test(url))),
+        [],
+      );
+      const { usage = 0 } = await page.evaluate(() => navigator.storage.estimate());
+      assert.ok(usage < 20 * 1024 * 1024, `the caches take ${Math.round(usage / 1024 / 1024)} MB`);
+      await page.context().close();
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  test('a document server that refuses CORS: its pictures are shown all the same, and not kept', async () => {
+    const server = await loopbackSite((_request, response) => answerPicture(response));
+    const folder = copyOfBuild();
+    makeWorker(folder, { EXPO_PUBLIC_DOCUMENT_SERVER_URL: server.url });
+    const site = await serveStatic(folder);
+    try {
+      const page = await newPhonePage(journeys.browser);
+      await page.goto(site.url);
+      await offlineReady(page);
+      const portrait = `${server.url}/assets/imgs/speaker-01.png`;
+      const [width] = await showPictures(page, [portrait]);
+      assert.ok(width > 0, 'the picture is shown');
+      assert.ok(!(await keptAddresses(page)).includes(portrait));
+      await page.context().close();
+    } finally {
+      await site.close();
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test("the document's and the registration service's addresses are never kept, whatever answers there", async () => {
+    // One site serves the page, the document server (below /conference) and the registration
+    // service, and answers a picture at every other address.
+    const BIG = join(tmpdir(), `velmora-big-picture-${process.pid}.png`);
+    writeFileSync(BIG, Buffer.alloc(600 * 1024, 1));
+    const folder = copyOfBuild();
+    const site = await loopbackSite((request, response) => {
+      const file = siteFile(folder, request.url);
+      if (request.url === '/' || !file.endsWith('index.html')) {
+        response.writeHead(200, { 'content-type': contentTypeOf(file) });
+        return void createReadStream(file).pipe(response);
+      }
+      answerPicture(response, request.url?.endsWith('/big.png') ? BIG : PICTURE);
+    });
+    try {
+      makeWorker(folder, {
+        EXPO_PUBLIC_DOCUMENT_SERVER_URL: `${site.url}/conference`,
+        EXPO_PUBLIC_REGISTRATION_SERVICE_URL: site.url,
+      });
+      const page = await newPhonePage(journeys.browser);
+      await page.goto(site.url);
+      await offlineReady(page);
+
+      const neverKept = [
+        '/conference/getdata',
+        '/conference/getdatafr',
+        '/conference/getdata?lang=en',
+        '/conference/getdata/',
+        '/conference/get%64ata',
+        '/conference/GetData',
+        '/conference//getdata',
+        REGISTRATION_PATH,
+        `${REGISTRATION_PATH}?ref=VEL-0001`,
+        `${REGISTRATION_PATH}/portrait.png`,
+        // Past the size a kept picture may have.
+        '/conference/assets/imgs/big.png',
+      ].map((path) => `${site.url}${path}`);
+      await showPictures(page, neverKept);
+      const pictures = ['/conference/assets/imgs/speaker-01.png', '/assets/imgs/speaker-02.png'].map(
+        (path) => `${site.url}${path}`,
+      );
+      await showPictures(page, pictures);
+      await until(async () => {
+        const kept = await keptAddresses(page);
+        return pictures.every((url) => kept.includes(url));
+      }, 'the pictures of the document server and of the site kept');
+      const kept = await keptAddresses(page);
+      assert.deepEqual(
+        neverKept.filter((url) => kept.includes(url)),
+        [],
+      );
+      await page.context().close();
+    } finally {
+      await site.close();
+      rmSync(folder, { recursive: true, force: true });
+      rmSync(BIG, { force: true });
+    }
   });
 });

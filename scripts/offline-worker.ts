@@ -1,6 +1,7 @@
 /**
  * Adds the offline-cache worker to an exported web build: writes FOLDER/sw.js with Workbox and puts
- * the small script that registers it into FOLDER/index.html. Run after `expo export`.
+ * the small script that registers it into FOLDER/index.html. Run after `expo export`, with the build's
+ * settings in the environment (EXPO_PUBLIC_DOCUMENT_SERVER_URL, EXPO_PUBLIC_REGISTRATION_SERVICE_URL).
  * Usage: tsx scripts/offline-worker.ts FOLDER
  *
  * What the worker answers, and what it leaves alone:
@@ -10,17 +11,46 @@
  * - A page load asks the network for the page first and takes the kept page only when the network
  *   fails. So an online visit always runs the newest build (its bundle's new name is not in the old
  *   precache and comes from the network), and no reload is needed when a new worker takes over.
- * - Pictures (the programme's, from the document server or elsewhere) come from the network while it
- *   answers, and from a copy of the last answer when it does not.
+ * - Pictures come from the network while it answers, and from a copy of the last answer when it does
+ *   not. Copies are kept of the site's own pictures and of the document server's (the programme's),
+ *   within a budget, and of nothing else: see scripts/offlinePictures.ts.
  * - Nothing else is touched: the conference document (/getdata, /getdatafr) and the registration
  *   service's answers go to the network as if there were no worker, and are never stored by it.
+ *   That is decided by the address asked for, from the two settings above, whatever asks for it: a
+ *   document that names those addresses as pictures has them asked for unchanged, and never kept.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { REGISTRATION_PATH } from '../src/services/registration';
+import { SETTING_NAMES } from '../src/settings/settings';
+import { picturePolicy, type PictureSettings, type WithPictures } from './offlinePictures';
+
 const WORKER_FILE = 'sw.js';
 const REGISTRATION_ID = 'offline-worker';
+const PICTURES = 'velmora-pictures';
+/** The picture cache's budget (see scripts/offlinePictures.ts): 200 copies of 512 KB at most, 100 MB. */
+const MAX_PICTURES = 200;
+const MAX_PICTURE_BYTES = 512 * 1024;
+
+/** The address a setting of the build gives: a build without it, or with a malformed one, is refused. */
+function serviceUrl(name: string): string {
+  const value = process.env[name]?.trim() ?? '';
+  if (!URL.canParse(value))
+    throw new Error(
+      `${name} ${value ? 'is not a web address' : 'is not set'}: the offline-cache worker must know it, to never keep its answers`,
+    );
+  return value;
+}
+
+/**
+ * Put before the generated worker: makes the picture policy of scripts/offlinePictures.ts there. Workbox
+ * takes nothing but its callbacks in a plugin and copies each one's source alone into sw.js, so the
+ * policy, with its settings, is made ahead of them and each callback hands over to it.
+ */
+const picturePrelude = (settings: PictureSettings): string =>
+  `globalThis.velmoraPictures = (${picturePolicy.toString()})(${JSON.stringify(settings)});\n`;
 
 /**
  * Registers the worker once the page has loaded, so that installing it (which downloads the build's
@@ -47,6 +77,14 @@ function withRegistration(html: string): string {
 }
 
 async function addOfflineWorker(folder: string) {
+  const prelude = picturePrelude({
+    documentServerUrl: serviceUrl(SETTING_NAMES.documentServerUrl),
+    registrationServiceUrl: serviceUrl(SETTING_NAMES.registrationServiceUrl),
+    documentPaths: ['/getdata', '/getdatafr'],
+    registrationPath: REGISTRATION_PATH,
+    cacheName: PICTURES,
+    maxBytes: MAX_PICTURE_BYTES,
+  });
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,gif,svg,webp,ico,ttf,otf,woff,woff2,webmanifest}'],
@@ -75,20 +113,23 @@ async function addOfflineWorker(folder: string) {
         options: { precacheFallback: { fallbackURL: '/index.html' } },
       },
       {
+        // Every picture, so that the policy decides what is fetched how, and what is kept.
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'NetworkFirst',
         options: {
-          cacheName: 'velmora-pictures',
-          expiration: { maxEntries: 400, purgeOnQuotaError: true },
+          cacheName: PICTURES,
+          expiration: { maxEntries: MAX_PICTURES, purgeOnQuotaError: true },
+          // Each callback is the picture policy's (scripts/offlinePictures.ts).
           plugins: [
             {
-              // Pictures of other addresses come back opaque (no status to read); a same-address
-              // answer is kept only when it is a picture (not the page sent for an unknown path).
-              cacheWillUpdate: async ({ response }) =>
-                response.type === 'opaque' ||
-                (response.ok && (response.headers.get('content-type') ?? '').startsWith('image/'))
-                  ? response
-                  : null,
+              handlerWillStart: (param) =>
+                (globalThis as WithPictures).velmoraPictures.handlerWillStart(param),
+              requestWillFetch: (param) =>
+                (globalThis as WithPictures).velmoraPictures.requestWillFetch(param),
+              cacheWillUpdate: (param) => (globalThis as WithPictures).velmoraPictures.cacheWillUpdate(param),
+              cachedResponseWillBeUsed: (param) =>
+                (globalThis as WithPictures).velmoraPictures.cachedResponseWillBeUsed(param),
+              handlerDidError: (param) => (globalThis as WithPictures).velmoraPictures.handlerDidError(param),
             },
           ],
         },
@@ -96,6 +137,8 @@ async function addOfflineWorker(folder: string) {
     ],
   });
   if (warnings.length > 0) throw new Error(`offline-cache worker: ${warnings.join('\n')}`);
+  const worker = join(folder, WORKER_FILE);
+  writeFileSync(worker, prelude + readFileSync(worker, 'utf8'));
 
   const page = join(folder, 'index.html');
   writeFileSync(page, withRegistration(readFileSync(page, 'utf8')));
