@@ -5,11 +5,11 @@
  */
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterEach, describe, test, type TestContext } from 'node:test';
+import { afterEach, before, describe, test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const ROOT = resolve(__dirname, '..');
@@ -78,6 +78,14 @@ type Run = {
 };
 
 let current: Run | undefined;
+
+// npm start installs the packages first when the lock file is newer (scripts/ensure-deps.sh): not
+// in the middle of these tests, under the feet of every other test running.
+before(() => {
+  const installed = statSync(join(ROOT, 'node_modules', '.package-lock.json')).mtimeMs;
+  if (statSync(join(ROOT, 'package-lock.json')).mtimeMs > installed)
+    throw new Error('package-lock.json is newer than node_modules: install the packages first (npm ci)');
+});
 
 /** `npm start` in a process group of its own (the test runner is not in it), on free ports. */
 async function npmStart(env: Record<string, string> = {}): Promise<Run> {
