@@ -15,16 +15,11 @@ import { createSampleDatabase } from '../server/src/sampleList.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
-/** The port the web build was made for (scripts/test-e2e.sh chooses it): the build has its address. */
-export const SERVER_PORT = serverPort(process.env.E2E_SERVER_PORT);
-
-function serverPort(given: string | undefined): number {
-  if (!given || !/^\d+$/.test(given))
-    throw new Error(
-      `E2E_SERVER_PORT must be the conference server's port the web build was made for (got ${JSON.stringify(given)}): run the journeys with npm run test:e2e`,
-    );
-  return Number(given);
-}
+/**
+ * The conference server's port the web build was made for: scripts/test-e2e.sh chooses it (or takes
+ * the E2E_SERVER_PORT given) before the build, which has the server's address in it.
+ */
+export const SERVER_PORT = Number(process.env.E2E_SERVER_PORT);
 
 /**
  * Serves a folder on a free loopback port, with index.html for unknown paths (a single-page app).
@@ -57,6 +52,10 @@ export type ConferenceServer = { stop: () => Promise<void> };
 
 /** Starts the conference server on SERVER_PORT with its sample data and a new database holding the sample list. */
 export async function startConferenceServer(env: Record<string, string> = {}): Promise<ConferenceServer> {
+  if (!Number.isInteger(SERVER_PORT) || SERVER_PORT <= 0)
+    throw new Error(
+      `E2E_SERVER_PORT is ${JSON.stringify(process.env.E2E_SERVER_PORT)}, not the port the web build was made for: run the journeys with npm run test:e2e`,
+    );
   const dbDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   if (env.VELMORA_DB_PATH === undefined) {
     createSampleDatabase(
