@@ -72,7 +72,9 @@ function keptAnswers(page: Page): Promise<KeptAnswer[]> {
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
-        const answer = (await cache.match(request))!;
+        // A worker that is taking over may delete an entry between the listing and this read.
+        const answer = await cache.match(request);
+        if (answer === undefined) continue;
         const url = request.url.replace(/\?__WB_REVISION__=\w+$/, '');
         kept.push({ url, status: answer.status, type: answer.type });
       }
