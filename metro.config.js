@@ -7,8 +7,11 @@ const config = getDefaultConfig(__dirname);
 
 // The transform cache lives in the project, not in the machine's shared temporary folder, where a
 // build of another checkout with other EXPO_PUBLIC_* values could hand its transformed files to ours.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
-config.fileMapCacheDirectory = path.join(__dirname, '.expo', 'metro-file-map');
+// VELMORA_METRO_CACHE_DIR puts it elsewhere: the test of npm start, which stops Expo in the middle of
+// its work, keeps it apart from the builds' cache so that no half-written file map is left to them.
+const cacheDir = process.env.VELMORA_METRO_CACHE_DIR || path.join(__dirname, '.expo');
+config.cacheStores = [new FileStore({ root: path.join(cacheDir, 'metro-cache') })];
+config.fileMapCacheDirectory = path.join(cacheDir, 'metro-file-map');
 // Metro writes its file map there without making the folder, which a fresh clone does not have.
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 

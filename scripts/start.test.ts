@@ -102,6 +102,7 @@ async function npmStart(env: Record<string, string> = {}): Promise<Run> {
       WEB_PORT: String(webPort),
       VELMORA_SERVER_PORT: String(serverPort),
       VELMORA_DB_PATH: join(dataDir, 'participants.db'),
+      VELMORA_METRO_CACHE_DIR: join(dataDir, 'metro'),
       ...env,
     },
   });
