@@ -15,10 +15,12 @@ import { createSampleDatabase } from '../server/src/sampleList.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
-/** The port the web build was made for (scripts/test-e2e.sh chooses it): the build has its address. */
-export const SERVER_PORT = serverPort(process.env.E2E_SERVER_PORT);
-
-function serverPort(given: string | undefined): number {
+/**
+ * The port the web build was made for (scripts/test-e2e.sh chooses it): the build has its address. Read
+ * when the journeys start their server, not when this module loads: the benchmarks use the browser
+ * helpers here and start servers of their own.
+ */
+function serverPort(given = process.env.E2E_SERVER_PORT): number {
   if (!given || !/^\d+$/.test(given))
     throw new Error(
       `E2E_SERVER_PORT must be the conference server's port the web build was made for (got ${JSON.stringify(given)}): run the journeys with npm run test:e2e`,
@@ -55,8 +57,9 @@ export async function serveStatic(folder = join(ROOT, 'dist-e2e')): Promise<{
 
 export type ConferenceServer = { stop: () => Promise<void> };
 
-/** Starts the conference server on SERVER_PORT with its sample data and a new database holding the sample list. */
+/** Starts the conference server on E2E_SERVER_PORT with its sample data and a new database holding the sample list. */
 export async function startConferenceServer(env: Record<string, string> = {}): Promise<ConferenceServer> {
+  const port = serverPort();
   const dbDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   if (env.VELMORA_DB_PATH === undefined) {
     createSampleDatabase(
@@ -68,7 +71,7 @@ export async function startConferenceServer(env: Record<string, string> = {}): P
     cwd: ROOT,
     env: {
       ...process.env,
-      VELMORA_SERVER_PORT: String(SERVER_PORT),
+      VELMORA_SERVER_PORT: String(port),
       VELMORA_DB_PATH: join(dbDir, 'participants.db'),
       ...env,
     },
