@@ -10,6 +10,7 @@ module.exports = {
   // filled): past Jest's 0.5 s wait with 14 workers, which then reports a forced exit. With half as
   // many the workers are gone within about 0.3 s, and the run is no slower (35 s against 45 s here).
   maxWorkers: '50%',
+  resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleNameMapper: {

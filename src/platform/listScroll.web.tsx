@@ -12,10 +12,11 @@ import {
   ScrollView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type ScrollViewProps,
 } from 'react-native';
 
-const ScrollViewOfShownList = forwardRef<ScrollView, ScrollViewProps>(function ScrollViewOfShownList(
+const ScrollViewOfShownList = forwardRef<ScrollViewInstance, ScrollViewProps>(function ScrollViewOfShownList(
   { onScroll, ...props },
   ref,
 ) {
