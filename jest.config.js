@@ -1,15 +1,13 @@
-/** Unit and screen tests of the app; the server and the browser journeys have their own runners. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and screen tests of the app, each run as on an iPhone and as on an Android phone: every test file
+ * runs twice, once in each project, with the libraries' files and the `Platform.OS` of that system. The
+ * server and the browser journeys have their own runners.
+ */
+const phone = {
   // Screens with hundreds of rows take seconds to draw in the test renderer on a loaded machine.
   testTimeout: 60_000,
   roots: ['<rootDir>/src'],
-  reporters: ['default', '<rootDir>/jest.running-reporter.js'],
-  // Half the cores, not all but one. When a run ends, every worker exits at once, and the machine takes
-  // about 0.4 s to free their memory (600 MB or more each on a first run, before Jest's cache is
-  // filled): past Jest's 0.5 s wait with 14 workers, which then reports a forced exit. With half as
-  // many the workers are gone within about 0.3 s, and the run is no slower (35 s against 45 s here).
-  maxWorkers: '50%',
+  resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleNameMapper: {
@@ -19,4 +17,18 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|lucide-react-native|react-native-svg))',
   ],
+};
+
+module.exports = {
+  projects: [
+    { ...phone, preset: 'jest-expo/ios' },
+    { ...phone, preset: 'jest-expo/android' },
+  ],
+  reporters: ['default', '<rootDir>/jest.running-reporter.js'],
+  // A worker that has run a few test files holds 500 MB to 1 GB, and when a run ends every worker exits at
+  // once: the system then takes more than Jest's 0.5 s to take them down together, and Jest reports a
+  // forced exit. A worker whose heap has passed 300 MB after a test file is replaced by a fresh one
+  // before its next file, so the workers are small when the run ends; with 15 workers the run also
+  // takes 27 s instead of 44 s (large heaps slow every collection).
+  workerIdleMemoryLimit: '300MB',
 };

@@ -4,13 +4,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// The side menu's drawer asks React Native for its deprecated InteractionManager unless the version
-// React Native reports is 0.82 or later; the test mocks of React Native report version 1000.0.0, so
-// in tests alone the drawer reads it, and React Native warns on every test file that shows the menu.
-// On this app's React Native (0.85) the drawer goes without it: so it does in tests.
-jest.mock('./node_modules/react-native-drawer-layout/lib/module/views/InteractionManager', () => ({
-  InteractionManager: undefined,
-}));
 
 // React Native's StatusBar keeps the handle of its last setImmediate in a module-wide field and
 // clears it on the next change. When a test sets that handle under Jest's fake timers and the tree

@@ -76,7 +76,53 @@ async function scrollList(page: Page, pixels: number) {
   }, pixels);
 }
 
-test(`a programme of ${SESSIONS} sessions keeps a window of rows behind a session and after it`, async (t) => {
+type Followed = { frames: number; blank: number; mostRows: number };
+
+/**
+ * Scrolls the shown list by `pixels` in each of `frames` animation frames, as a wheel or a dragged scroll
+ * bar does, and watches every frame until `settle` ms after: in how many of the moving frames no row was
+ * under the middle of the screen, and the most rows the page held.
+ */
+async function followScroll(page: Page, rows: string, pixels: number, frames: number, settle = 1000) {
+  // A script of its own: the page runs it as written (the test's compiler would name its functions
+  // with a helper the page does not have).
+  return page.evaluate<Followed>(`new Promise((done) => {
+    let list = document.elementFromPoint(195, 420);
+    while (list && !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY !== 'visible'))
+      list = list.parentElement;
+    let frame = 0, blank = 0, mostRows = 0, until = Infinity;
+    const watch = () => {
+      if (frame < ${frames}) {
+        list.scrollBy(0, ${pixels});
+        if (!document.elementFromPoint(195, 420)?.closest(${JSON.stringify(rows)})) blank++;
+      } else if (until === Infinity) until = performance.now() + ${settle};
+      frame++;
+      mostRows = Math.max(mostRows, document.querySelectorAll(${JSON.stringify(rows)}).length);
+      if (performance.now() < until) requestAnimationFrame(watch);
+      else done({ frames: ${frames}, blank, mostRows });
+    };
+    requestAnimationFrame(watch);
+  })`);
+}
+
+/** A wheel keeps rows on screen as it moves a list; a scroll bar dragged far keeps a window of rows drawn. */
+async function expectScrollsFollowed(t: TestContext, page: Page, list: string, rows: string) {
+  const wheel = await followScroll(page, rows, 300, 40);
+  const drag = await followScroll(page, rows, 20_000, 30);
+  t.diagnostic(`${list}: wheel ${JSON.stringify(wheel)}; scroll bar ${JSON.stringify(drag)}`);
+  assert.ok(
+    wheel.blank <= wheel.frames / 4,
+    `${list}: no row on screen in ${wheel.blank} of ${wheel.frames} frames of a wheel`,
+  );
+  for (const [how, { mostRows }] of [
+    ['a wheel', wheel],
+    ['a dragged scroll bar', drag],
+  ] as const)
+    assert.ok(mostRows <= WINDOW, `${list}: ${mostRows} rows in the page while ${how} moved it`);
+  await page.waitForFunction((selector) => document.elementFromPoint(195, 420)?.closest(selector), rows);
+}
+
+test(`a programme of ${SESSIONS} sessions keeps a window of rows behind a session and after it, and while it scrolls`, async (t) => {
   const page = await newPhonePage(journeys.browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -105,10 +151,11 @@ test(`a programme of ${SESSIONS} sessions keeps a window of rows behind a sessio
   assert.equal(await middleRow(page), place);
   assert.ok((await page.locator(SESSION_ROWS).count()) <= WINDOW);
   await screenshot(page, 'programme-after-detail');
+  await expectScrollsFollowed(t, page, 'programme', SESSION_ROWS);
   await page.context().close();
 });
 
-test(`an attendee list of ${PARTICIPANTS} participants keeps a window of rows behind a participant and after`, async (t) => {
+test(`an attendee list of ${PARTICIPANTS} participants keeps a window of rows behind a participant and after, and while it scrolls`, async (t) => {
   const page = await newPhonePage(journeys.browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -127,5 +174,6 @@ test(`an attendee list of ${PARTICIPANTS} participants keeps a window of rows be
   const back = await drawn(page, cdp, PARTICIPANT_ROWS);
   expectWindowKept(t, 'attendees', { shown, behind, after: back });
   await screenshot(page, 'attendees-after-detail');
+  await expectScrollsFollowed(t, page, 'attendees', PARTICIPANT_ROWS);
   await page.context().close();
 });

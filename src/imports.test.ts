@@ -96,6 +96,27 @@ describe('the modules of the app', () => {
     expect(reachingUp).toEqual([]);
   });
 
+  // The scroll view of ./platform/listScroll keeps a browser's list drawing while it scrolls, and loads
+  // the bound on how far ahead of a scroll a list draws.
+  test('every module that draws a FlashList draws it on the scroll view of platform/listScroll', () => {
+    const drawingLists = [...graph.keys()].filter((module) =>
+      /^import \{[^}]*\bFlashList\b[^}]*\} from '@shopify\/flash-list';/m.test(
+        readFileSync(join(__dirname, module), 'utf8'),
+      ),
+    );
+    expect(drawingLists).toEqual(
+      expect.arrayContaining(['ui/PullToRefreshList.tsx', 'screens/attendes/AttendesPage.tsx']),
+    );
+    const without = drawingLists.filter(
+      (module) =>
+        !graph.get(module)!.includes('platform/listScroll.tsx') ||
+        !readFileSync(join(__dirname, module), 'utf8').includes(
+          'renderScrollComponent={listScrollComponent}',
+        ),
+    );
+    expect(without).toEqual([]);
+  });
+
   // The server runs them as they are, outside the app's bundler: they may load types only.
   test.each(['services/registration.ts', 'services/reading.ts', 'platform/notificationPlan.ts'])(
     '%s, which the server loads too, loads nothing',

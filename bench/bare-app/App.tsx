@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,8 +31,10 @@ const fill = { flex: 1 };
 function Empty() {
   const offset = useSharedValue(0);
   const moved = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-  const pan = Gesture.Pan().onUpdate((event) => {
-    offset.set(event.translationX);
+  const pan = usePanGesture({
+    onUpdate: (event) => {
+      offset.set(event.translationX);
+    },
   });
   return (
     <GestureDetector gesture={pan}>

@@ -1,7 +1,7 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Inert } from '../platform/inert';
@@ -19,7 +19,7 @@ type Props = DrawerContentComponentProps & { onOpen: (entry: MenuEntry) => void 
 export function SideMenu({ navigation, onOpen }: Props) {
   const insets = useSafeAreaInsets();
   const open = useDrawerStatus() === 'open';
-  const first = useRef<View>(null);
+  const first = useRef<ViewInstance>(null);
   const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
   useMenuFocus(open, first, close);
   return (

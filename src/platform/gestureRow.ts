@@ -3,7 +3,7 @@
  * drag never ends as a tap; and a screen reader reaches the hidden option through the row's accessibility
  * action, so the hidden button stays out of its way until the row is slid open.
  */
-import type { FocusEvent, View } from 'react-native';
+import type { FocusEvent, ViewInstance } from 'react-native';
 
 /** Whether the option button stays reachable (by keyboard) while the row is closed. */
 export const OPTION_REACHABLE_WHILE_HIDDEN = false;
@@ -14,6 +14,6 @@ export function isKeyboardFocus(_event: FocusEvent): boolean {
 }
 
 /** A ref for the row's face that keeps a drag from counting as a tap; nothing is needed here. */
-export function useDragTapGuard(): ((node: View | null) => void) | undefined {
+export function useDragTapGuard(): ((node: ViewInstance | null) => void) | undefined {
   return undefined;
 }

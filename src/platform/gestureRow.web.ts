@@ -4,7 +4,7 @@
  * drag, so the face swallows a click whose pointer travelled further than a tap would.
  */
 import { useCallback } from 'react';
-import type { FocusEvent, View } from 'react-native';
+import type { FocusEvent, ViewInstance } from 'react-native';
 
 import { isDrag } from './gestureTravel';
 
@@ -19,8 +19,8 @@ export function isKeyboardFocus(event: FocusEvent): boolean {
   return element?.matches?.(':focus-visible') ?? false;
 }
 
-export function useDragTapGuard(): (node: View | null) => (() => void) | undefined {
-  return useCallback((node: View | null) => {
+export function useDragTapGuard(): (node: ViewInstance | null) => (() => void) | undefined {
+  return useCallback((node: ViewInstance | null) => {
     // react-native-web hands over the DOM element itself.
     const element = node as unknown as HTMLElement | null;
     if (!element) return undefined;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 type Props = { when: boolean; children: ReactNode };
 
@@ -8,7 +8,7 @@ type Props = { when: boolean; children: ReactNode };
  * away from pointer and screen readers, so that nothing in it can be tabbed to or read.
  */
 export function Inert({ when, children }: Props) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (node) node.inert = when;

@@ -32,7 +32,7 @@ describe("FlashList's measurements in a browser", () => {
       measureParentSize(asElement(list)),
       measureFirstChildLayout(asElement(content), asElement(list)),
       measureItemLayout(asElement(row), undefined),
-    ];
+    ] as const;
     expect(shown.map(({ height }) => height)).toEqual([740, 9600, 96]);
     expect(shown[1].y).toBe(48);
 
@@ -56,6 +56,6 @@ describe("FlashList's measurements in a browser", () => {
     list.clientHeight = 300;
     expect(measureParentSize(asElement(list)).height).toBe(300);
     const empty = new FakeElement(390, 0);
-    expect(measureParentSize(asElement(empty))).toEqual({ x: 0, y: 0, width: 390, height: 0 });
+    expect(measureParentSize(asElement(empty))).toEqual({ width: 390, height: 0 });
   });
 });

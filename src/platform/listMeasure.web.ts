@@ -10,20 +10,22 @@
  */
 import * as measured from '@shopify/flash-list/dist/recyclerview/utils/measureLayout.web';
 
-type Layout = ReturnType<typeof measured.measureParentSize>;
+type Size = ReturnType<typeof measured.measureParentSize>;
+type Layout = ReturnType<typeof measured.measureFirstChildLayout>;
 
 export const { areDimensionsEqual, areDimensionsNotEqual, roundOffPixel } = measured;
 
-const lastShown = new WeakMap<Element, Layout>();
+const lastShown = new WeakMap<Element, Size | Layout>();
 /** The size of the last row measured with a box: the stand-in for a row first drawn while hidden. */
 let lastRow: Layout | null = null;
 
 /** Whether the element is laid out; false inside a `display: none` tree (a shown empty box has one rect). */
 const hasBox = (element: Element) => element.getClientRects().length > 0;
 
-function remembered(element: Element, measure: () => Layout): Layout {
+function remembered<Measured extends Size | Layout>(element: Element, measure: () => Measured): Measured {
   if (!hasBox(element)) {
-    const last = lastShown.get(element);
+    // Each element is measured by one of the functions below only, so what it keeps has the same shape.
+    const last = lastShown.get(element) as Measured | undefined;
     if (last) return last;
   }
   const layout = measure();
@@ -31,7 +33,7 @@ function remembered(element: Element, measure: () => Layout): Layout {
   return layout;
 }
 
-export function measureParentSize(view: Element): Layout {
+export function measureParentSize(view: Element): Size {
   return remembered(view, () => measured.measureParentSize(view));
 }
 
@@ -43,7 +45,7 @@ export function measureFirstChildLayout(childContainerView: Element, parentView:
 
 export function measureItemLayout(item: Element, oldLayout: Layout | undefined): Layout {
   if (!hasBox(item)) {
-    const last = oldLayout ?? lastShown.get(item) ?? lastRow;
+    const last = oldLayout ?? (lastShown.get(item) as Layout | undefined) ?? lastRow;
     if (last) return { x: 0, y: 0, width: last.width, height: last.height };
   }
   const layout = measured.measureItemLayout(item, oldLayout);

@@ -1,12 +1,12 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * Keyboard focus follows the side menu: when it opens, focus moves to its first entry; Escape closes
  * it; when it closes, focus goes back to the control that had it before (the menu button), if that
  * control is still on the page.
  */
-export function useMenuFocus(open: boolean, first: RefObject<View | null>, close: () => void) {
+export function useMenuFocus(open: boolean, first: RefObject<ViewInstance | null>, close: () => void) {
   const closeNow = useRef(close);
   useEffect(() => {
     closeNow.current = close;

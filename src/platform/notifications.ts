@@ -1,4 +1,7 @@
 import * as Notifications from 'expo-notifications';
+// Named: the linter's map of the package's namespace lacks the Android enums of its SDK 58 build, which
+// export them all the same (and TypeScript checks this import).
+import { AndroidImportance } from 'expo-notifications';
 
 import { createScheduler } from './notificationScheduler';
 import type { Log, NotificationPermission, NotificationScheduler } from './types';
@@ -35,7 +38,7 @@ export function createNotificationScheduler(log: Log, now: () => number = Date.n
         if (planned.length === 0) return;
         await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
           name: 'Reminders',
-          importance: Notifications.AndroidImportance.DEFAULT,
+          importance: AndroidImportance.DEFAULT,
           sound: null,
         });
         for (const n of planned) {

@@ -1,13 +1,13 @@
-import { registerAsset } from '@react-native/assets-registry/registry';
+import { registerAsset } from 'react-native-web/asset-registry';
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Picture } from './picture.web';
 
-// The real registry: bundled files' sizes are what places a picture.
-jest.unmock('@react-native/assets-registry/registry');
-
-/** A bundled file of 900 × 500, as Metro registers one for `require`. */
+/**
+ * A bundled file of 900 × 500, as Metro registers one for `require` in the browser's registry (which the
+ * tests' mocks leave alone): its size is what places a picture.
+ */
 const SKYLINE = registerAsset({
   name: 'skyline',
   type: 'png',

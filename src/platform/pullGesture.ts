@@ -2,7 +2,7 @@
  * Pull to refresh on a phone: the list's own refresh control follows the pull and turns its spinner, so
  * nothing more is needed here.
  */
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export type PullGestureOptions = {
   /** Whether the list is scrolled to its top, where a pull can begin. */
@@ -15,7 +15,7 @@ export type PullGestureOptions = {
 
 export type PullGesture = {
   /** For the view around the list. */
-  ref: ((node: View | null) => void) | undefined;
+  ref: ((node: ViewInstance | null) => void) | undefined;
   /** How far the pull indicator shows, 0 when nothing is pulling. */
   distance: number;
 };

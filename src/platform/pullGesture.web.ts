@@ -5,7 +5,7 @@
  * swallowed so that the row under the pointer does not open.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { PullGesture, PullGestureOptions } from './pullGesture';
 import { createPullTracker } from './pullTracker';
@@ -21,7 +21,7 @@ export function usePullGesture(options: PullGestureOptions): PullGesture {
     latest.current = options;
   });
 
-  const ref = useCallback((node: View | null) => {
+  const ref = useCallback((node: ViewInstance | null) => {
     // react-native-web hands over the DOM element itself.
     const element = node as unknown as HTMLElement | null;
     if (!element) return undefined;

@@ -8,8 +8,8 @@ declare module 'react-native-web' {
   export function unstable_createElement(type: string, props: object): ReactElement;
 }
 
-/** React Native's registry of the bundled files (`require('./a.png')` gives an id in it), shared with react-native-web. */
-declare module '@react-native/assets-registry/registry' {
+/** react-native-web's registry of the bundled files (`require('./a.png')` gives an id in it in the browser). */
+declare module 'react-native-web/asset-registry' {
   export type PackagerAsset = {
     width?: number;
     height?: number;

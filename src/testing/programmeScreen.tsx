@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { State, type PanGesture } from 'react-native-gesture-handler';
+import { State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Session } from '../services/records';
@@ -144,7 +144,7 @@ export async function pressInDialog(label: string) {
 /** Slides the row of the session at `index` (its place in the programme) open, as a finger would. */
 export async function slideOpen(index: number) {
   await act(async () => {
-    fireGestureHandler<PanGesture>(getByGestureTestId(`session-row-${index}`), [
+    fireGestureHandler<LegacyPanGesture>(getByGestureTestId(`session-row-${index}`), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: -60 },
       { state: State.ACTIVE, translationX: -140 },

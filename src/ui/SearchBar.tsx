@@ -1,6 +1,6 @@
 /** A search field with a search icon and a clear button; controlled by its caller. */
 import { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { Icon } from './icons';
 import { colors, fontSize, radius, spacing } from './theme';
@@ -13,7 +13,7 @@ type Props = {
 };
 
 export function SearchBar({ value, onChangeText, placeholder, testID }: Props) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const clear = () => {
     onChangeText('');
     input.current?.focus();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SlidingRow, type SlidingRowHandle } from './SlidingRow';
@@ -12,7 +12,7 @@ const ROW = 'row-1';
 /** Drags the row's face sideways by `dx` and lets go, as a finger or a mouse would. */
 async function slide(dx: number, velocityX = 0) {
   await act(async () => {
-    fireGestureHandler<PanGesture>(getByGestureTestId(ROW), [
+    fireGestureHandler<LegacyPanGesture>(getByGestureTestId(ROW), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: dx / 2 },
       { state: State.ACTIVE, translationX: dx },
@@ -22,6 +22,13 @@ async function slide(dx: number, velocityX = 0) {
 }
 
 const option = () => screen.queryByRole('button', { name: 'Favorite' });
+
+/** A row's gesture is recognised only under the gesture root that the app puts around every screen. */
+const underGestureRoot = {
+  wrapper: ({ children }: { children: ReactNode }) => (
+    <GestureHandlerRootView>{children}</GestureHandlerRootView>
+  ),
+};
 
 function renderRow(overrides: Partial<Parameters<typeof SlidingRow>[0]> = {}) {
   const onOption = jest.fn();
@@ -38,6 +45,7 @@ function renderRow(overrides: Partial<Parameters<typeof SlidingRow>[0]> = {}) {
     >
       <Text>Keynote</Text>
     </SlidingRow>,
+    underGestureRoot,
   );
   return { ...view, onOption, onOpen, ref };
 }
@@ -121,6 +129,7 @@ describe('sliding row', () => {
           </>
         )}
       </SlidingRow>,
+      underGestureRoot,
     );
     fireEvent(screen.getByRole('button', { name: 'Keynote' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'Remove' },
@@ -165,6 +174,7 @@ describe('sliding row', () => {
       <UiProvider>
         <Row />
       </UiProvider>,
+      underGestureRoot,
     );
     await slide(-120);
     fireEvent.press(option()!);

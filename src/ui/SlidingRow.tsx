@@ -20,7 +20,7 @@ import {
   type FocusEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -103,24 +103,23 @@ function SlidingRowView(props: Props) {
   );
   useImperativeHandle(ref, () => row, [row]);
 
-  const pan = useMemo(() => {
-    const gesture = Gesture.Pan()
-      .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
-      .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
-      .onStart(() => {
-        dragStart.set(offset.get());
-      })
-      .onUpdate((event) => {
-        offset.set(Math.min(0, Math.max(-optionWidth.get(), dragStart.get() + event.translationX)));
-      })
-      .onEnd((event) => {
-        const width = optionWidth.get();
-        const opened = dragStart.get() + event.translationX + event.velocityX * FLICK < -width / 2;
-        offset.set(withTiming(opened ? -width : 0, SLIDE));
-        scheduleOnRN(setOpenState, opened);
-      });
-    return testID ? gesture.withTestId(testID) : gesture;
-  }, [dragStart, offset, optionWidth, setOpenState, testID]);
+  const pan = usePanGesture({
+    activeOffsetX: [-DRAG_SLOP, DRAG_SLOP],
+    failOffsetY: [-DRAG_SLOP, DRAG_SLOP],
+    testID,
+    onActivate: () => {
+      dragStart.set(offset.get());
+    },
+    onUpdate: (event) => {
+      offset.set(Math.min(0, Math.max(-optionWidth.get(), dragStart.get() + event.translationX)));
+    },
+    onDeactivate: (event) => {
+      const width = optionWidth.get();
+      const opened = dragStart.get() + event.translationX + event.velocityX * FLICK < -width / 2;
+      offset.set(withTiming(opened ? -width : 0, SLIDE));
+      scheduleOnRN(setOpenState, opened);
+    },
+  });
 
   const faceStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 

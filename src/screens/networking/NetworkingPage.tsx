@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
+import { listScrollComponent } from '../../platform/listScroll';
 import type { Attende } from '../../services/records';
 import { ListRow } from '../../ui/ListRow';
 import { colors } from '../../ui/theme';
@@ -38,7 +39,12 @@ export function NetworkingPage() {
 
   return (
     <View style={styles.screen}>
-      <FlashList data={attendes ?? EMPTY} renderItem={renderItem} keyExtractor={indexKey} />
+      <FlashList
+        data={attendes ?? EMPTY}
+        renderItem={renderItem}
+        keyExtractor={indexKey}
+        renderScrollComponent={listScrollComponent}
+      />
     </View>
   );
 }

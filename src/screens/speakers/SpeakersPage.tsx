@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useEachAppearance } from '../../app/useEachAppearance';
+import { listScrollComponent } from '../../platform/listScroll';
 import type { Speaker } from '../../services/records';
 import { ListHeader } from '../../ui/ListHeader';
 import { ListRow } from '../../ui/ListRow';
@@ -41,6 +42,7 @@ export function SpeakersPage() {
         renderItem={renderItem}
         keyExtractor={indexKey}
         ListHeaderComponent={<ListHeader text="Speakers" />}
+        renderScrollComponent={listScrollComponent}
       />
     </View>
   );
