@@ -76,3 +76,27 @@ describe('EAS profiles', () => {
     assert.match(eas.cli.version, /^>= \d+\.\d+\.\d+ < \d+\.\d+\.\d+$/);
   });
 });
+
+describe('JavaScript fixes during the event', () => {
+  const app = read('app.json').expo;
+  const eas = read('eas.json');
+
+  test('an update reaches only the builds whose native code it was made for', () => {
+    assert.ok(read('package.json').dependencies['expo-updates'], 'expo-updates is in the app');
+    // The fingerprint changes with any native change (a library, the SDK, a plugin's setting).
+    assert.deepEqual(app.runtimeVersion, { policy: 'fingerprint' });
+  });
+
+  test('a phone starts at once on what it has, and takes an update at its next start', () => {
+    assert.deepEqual(app.updates, {
+      enabled: true,
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+    });
+  });
+
+  test('each build profile listens to its own channel', () => {
+    for (const profile of ['development', 'preview', 'production'])
+      assert.equal(eas.build[profile].channel, profile, profile);
+  });
+});

@@ -13,7 +13,7 @@ if ! check=$(npx expo install --check 2>&1); then
   printf '%s\n' "$check" >&2
   exit 1
 fi
-echo "module versions match the SDK (jest-expo is excluded: see the README)"
+echo "module versions match the SDK (jest-expo and expo-updates are excluded: see the README)"
 
 rm -rf "$out"
 for platform in android ios; do
