@@ -170,19 +170,24 @@ type StaticSite = Awaited<ReturnType<typeof serveStatic>>;
 /**
  * Starts Chromium, the web build's server and the conference server before a file's journeys, and stops
  * them after. `serverEnv`, read when the server starts, adds to the server's settings (its data folder,
- * its database).
+ * its database). When one of them fails to start, the journeys fail with its error, and the others are
+ * stopped all the same (a browser left running would hold the test file open until its time limit).
  */
 export function setUpJourneys(serverEnv: () => Record<string, string> = () => ({})): Journeys {
-  const journeys = {} as Journeys;
+  const started: Partial<Journeys> = {};
   before(async () => {
-    [journeys.browser, journeys.web, journeys.server] = await Promise.all([
+    const [browser, web, server] = await Promise.allSettled([
       launchBrowser(),
       serveStatic(),
       startConferenceServer(serverEnv()),
     ]);
+    if (browser.status === 'fulfilled') started.browser = browser.value;
+    if (web.status === 'fulfilled') started.web = web.value;
+    if (server.status === 'fulfilled') started.server = server.value;
+    for (const outcome of [browser, web, server]) if (outcome.status === 'rejected') throw outcome.reason;
   });
   after(async () => {
-    await Promise.all([journeys.server.stop(), journeys.web.close(), journeys.browser.close()]);
+    await Promise.all([started.server?.stop(), started.web?.close(), started.browser?.close()]);
   });
-  return journeys;
+  return started as Journeys;
 }

@@ -20,7 +20,7 @@ import {
   type FocusEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -103,23 +103,33 @@ function SlidingRowView(props: Props) {
   );
   useImperativeHandle(ref, () => row, [row]);
 
-  const pan = usePanGesture({
-    activeOffsetX: [-DRAG_SLOP, DRAG_SLOP],
-    failOffsetY: [-DRAG_SLOP, DRAG_SLOP],
-    testID,
-    onActivate: () => {
-      dragStart.set(offset.get());
-    },
-    onUpdate: (event) => {
-      offset.set(Math.min(0, Math.max(-optionWidth.get(), dragStart.get() + event.translationX)));
-    },
-    onDeactivate: (event) => {
-      const width = optionWidth.get();
-      const opened = dragStart.get() + event.translationX + event.velocityX * FLICK < -width / 2;
-      offset.set(withTiming(opened ? -width : 0, SLIDE));
-      scheduleOnRN(setOpenState, opened);
-    },
-  });
+  // Kept from draw to draw: the gesture sends its settings to the gesture system again whenever they are
+  // a new object. Built outside the hook's call, its callbacks name themselves worklets (run with the
+  // animation, on the UI thread on a phone).
+  const panConfig = useMemo<PanGestureConfig>(
+    () => ({
+      activeOffsetX: [-DRAG_SLOP, DRAG_SLOP],
+      failOffsetY: [-DRAG_SLOP, DRAG_SLOP],
+      testID,
+      onActivate: () => {
+        'worklet';
+        dragStart.set(offset.get());
+      },
+      onUpdate: (event) => {
+        'worklet';
+        offset.set(Math.min(0, Math.max(-optionWidth.get(), dragStart.get() + event.translationX)));
+      },
+      onDeactivate: (event) => {
+        'worklet';
+        const width = optionWidth.get();
+        const opened = dragStart.get() + event.translationX + event.velocityX * FLICK < -width / 2;
+        offset.set(withTiming(opened ? -width : 0, SLIDE));
+        scheduleOnRN(setOpenState, opened);
+      },
+    }),
+    [dragStart, offset, optionWidth, setOpenState, testID],
+  );
+  const pan = usePanGesture(panConfig);
 
   const faceStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
