@@ -6,6 +6,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/node.sh
+# Read before an install, which takes node_modules/.bin/node away with the rest of node_modules.
+running="$(readlink -f "$(command -v node)")"
 stamp=node_modules/.package-lock.json
 built_for=node_modules/.node-abi
 abi="$(node -p process.versions.modules)"
@@ -15,6 +17,6 @@ if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ] || [ "$(cat "$built_f
   echo "$abi" >"$built_for"
 fi
 ours="$(pwd)/tools/node/node_modules/.bin/node"
-if [ "$(command -v node)" = "$ours" ]; then
+if [ -e "$ours" ] && [ "$running" = "$(readlink -f "$ours")" ]; then
   [ "$(readlink node_modules/.bin/node 2>/dev/null)" = "$ours" ] || ln -sfn "$ours" node_modules/.bin/node
 fi
