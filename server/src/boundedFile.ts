@@ -8,14 +8,17 @@
 import { closeSync, constants, fstatSync, openSync, readSync, type Stats } from 'node:fs';
 import { open } from 'node:fs/promises';
 
+/** `reason` is what is wrong with the file, for a line that names the file already. */
 export class FileRefusedError extends Error {
   override name = 'FileRefusedError';
   constructor(
-    message: string,
+    what: string,
+    path: string,
+    readonly reason: string,
     /** The system's error code when the file could not be opened (ENOENT for a missing file). */
     readonly code?: string,
   ) {
-    super(message);
+    super(code === undefined ? `${what} ${path} ${reason}` : `cannot read ${what} ${path}: ${reason}`);
   }
 }
 
@@ -43,15 +46,15 @@ const OPEN_FLAGS = constants.O_RDONLY | constants.O_NONBLOCK;
 
 function openFailed(error: unknown, path: string, what: string): FileRefusedError {
   const { code, message } = error as NodeJS.ErrnoException;
-  return new FileRefusedError(`cannot read ${what} ${path}: ${message}`, code);
+  return new FileRefusedError(what, path, message, code ?? 'EUNKNOWN');
 }
 
 /** Throws unless the opened file is a regular file within the limit; answers the bytes to expect. */
 function checkedSize(stat: Stats, path: string, maxBytes: number, what: string): number {
   if (!stat.isFile())
-    throw new FileRefusedError(`${what} ${path} is ${kindOf(stat)}, not a file: it is not read`);
+    throw new FileRefusedError(what, path, `is ${kindOf(stat)}, not a file: it is not read`);
   if (stat.size > maxBytes) {
-    throw new FileRefusedError(`${what} ${path} is ${overLimit(stat.size, maxBytes)}: it is not read`);
+    throw new FileRefusedError(what, path, `is ${overLimit(stat.size, maxBytes)}: it is not read`);
   }
   return stat.size;
 }
@@ -79,7 +82,9 @@ class Collected {
     this.length += count;
     if (this.length > this.maxBytes) {
       throw new FileRefusedError(
-        `${this.what} ${this.path} grew past the ${sizeText(this.maxBytes)} allowed while it was read: it is not read`,
+        this.what,
+        this.path,
+        `grew past the ${sizeText(this.maxBytes)} allowed while it was read: it is not read`,
       );
     }
     if (this.length === this.buffer.length) {
@@ -125,7 +130,7 @@ export async function readBoundedFileWithin(
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(
-      () => reject(new FileRefusedError(`${what} ${path} could not be read within ${timeLimitMs / 1000} s`)),
+      () => reject(new FileRefusedError(what, path, `could not be read within ${timeLimitMs / 1000} s`)),
       timeLimitMs,
     );
   });

@@ -90,9 +90,7 @@ function readEdition(path: string, file: string, unreadable: Finding[]): Edition
     if (!(error instanceof FileRefusedError)) throw error;
     if (error.code === 'ENOENT') return 'missing';
     // The line names the file already.
-    const message = error.message
-      .replace(`cannot read ${DOCUMENT_WHAT} ${path}: `, 'cannot be read: ')
-      .replace(`${DOCUMENT_WHAT} ${path} `, '');
+    const message = error.code === undefined ? error.reason : `cannot be read: ${error.reason}`;
     unreadable.push({ level: 'error', file, path: '$', message });
     return 'unreadable';
   }
