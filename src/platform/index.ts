@@ -1,4 +1,5 @@
 import { externalBrowser } from './browser';
+import { fileSharer } from './fileShare';
 import { createEventBus } from './events';
 import { httpClient } from './http';
 import { keyValueStore } from './keyValue';
@@ -23,6 +24,8 @@ export function createDevicePlatform(): Platform {
     mail: mailComposer,
     browser: externalBrowser,
     systemUi,
+    files: fileSharer,
+    now: () => Date.now(),
   };
 }
 

@@ -149,6 +149,22 @@ export class MemoryMail {
   };
 }
 
+/** The file sharer's twin: every file handed over is kept; `failure` makes the next ones fail. */
+export class MemoryFiles {
+  readonly shared: { name: string; mimeType: string; text: string }[] = [];
+  failure: Error | null = null;
+  share = async (file: { name: string; mimeType: string; text: string }) => {
+    if (this.failure) throw this.failure;
+    this.shared.push(file);
+  };
+}
+
+/** A clock a test sets: the real time until `time` is given. */
+export class MemoryClock {
+  time: number | null = null;
+  now = () => this.time ?? Date.now();
+}
+
 export type MemoryPlatform = Platform & {
   keyValue: MemoryStore;
   secure: MemoryStore;
@@ -157,18 +173,21 @@ export type MemoryPlatform = Platform & {
   notifications: MemoryNotifications;
   sms: MemorySms;
   mail: MemoryMail;
+  files: MemoryFiles;
+  clock: MemoryClock;
   opened: string[];
 };
 
 export function createMemoryPlatform(stored: Record<string, string> = {}): MemoryPlatform {
   const opened: string[] = [];
+  const clock = new MemoryClock();
   return {
     keyValue: new MemoryStore(stored),
     secure: new MemoryStore(),
     http: new MemoryHttp(),
     log: new MemoryLog(),
     events: createEventBus(),
-    notifications: new MemoryNotifications(),
+    notifications: new MemoryNotifications(clock.now),
     sms: new MemorySms(),
     mail: new MemoryMail(),
     browser: {
@@ -181,6 +200,9 @@ export function createMemoryPlatform(stored: Record<string, string> = {}): Memor
       setDefaultStatusBar: () => undefined,
       hideSplash: async () => undefined,
     },
+    files: new MemoryFiles(),
+    clock,
+    now: clock.now,
     opened,
   };
 }

@@ -76,13 +76,21 @@ export interface LocalNotification {
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
 /**
+ * Who asks for notifications: the practical information (one for each notice) and, for a programme
+ * with dates, the reminders before favourite sessions. Each source's latest request replaces its own
+ * earlier one; what is scheduled is the soonest of all sources together.
+ */
+export type NotificationSource = 'infos' | 'favourites';
+
+/**
  * Schedules local notifications; each request replaces what the app scheduled before. Scheduling never
  * shows the platform's permission dialog: a request made before permission is granted is kept, and
  * scheduled when `requestPermission` is granted. Until then, and after a refusal, nothing is scheduled
  * and nothing fails.
  */
 export interface NotificationScheduler {
-  schedule(notifications: LocalNotification[]): Promise<void>;
+  /** Replaces the source's earlier request (the practical information's when no source is named). */
+  schedule(notifications: LocalNotification[], source?: NotificationSource): Promise<void>;
   /**
    * Whether it is the moment to ask: the latest request holds notifications still to come, the
    * participant has never answered the platform's dialog, and this run has not asked yet.
@@ -122,6 +130,12 @@ export interface SystemUi {
   hideSplash(): Promise<void>;
 }
 
+/** A file the app hands to the participant: downloaded in a browser, offered by the share sheet on a phone. */
+export interface FileSharer {
+  /** Resolves once the file has been handed over; rejects with an Error when it cannot be. */
+  share(file: { name: string; mimeType: string; text: string }): Promise<void>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secure: SecureStore;
@@ -133,4 +147,7 @@ export interface Platform {
   mail: MailComposer;
   browser: ExternalBrowser;
   systemUi: SystemUi;
+  files: FileSharer;
+  /** The time now, in milliseconds since 1970-01-01 00:00 UTC. */
+  now: () => number;
 }

@@ -22,6 +22,9 @@ export type WrittenSession = {
   speakerNames?: string[];
   moderator?: string;
   tracks?: string[];
+  /** Optional, all sessions or none: the start and end as ISO 8601 date-times with their offset. */
+  startsAt?: string;
+  endsAt?: string;
   /** Written by getTimeline: true while the session is filtered out. */
   hide?: boolean;
 };
@@ -67,6 +70,8 @@ export type WrittenEvent = {
   heure?: string | null;
   tags?: string | null;
   pubinv?: string | null;
+  /** Optional, all events or none: the start as an ISO 8601 date-time with its offset. */
+  startsAt?: string;
 };
 
 export type WrittenParticipant = {
@@ -93,6 +98,8 @@ export type WrittenDocument = {
   events?: (WrittenEvent | null)[];
   tracks?: string[];
   map?: unknown;
+  /** Optional: how often a running app looks for a new programme, in minutes (a whole number, 5 or more). */
+  updatesEveryMinutes?: number;
   [member: string]: unknown;
 };
 
