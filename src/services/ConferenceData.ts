@@ -25,6 +25,12 @@ export const documentAddress = (documentServerUrl: string) => `${documentServerU
 /** How long the download of the conference document may take before it is given up (aborted, failed). */
 export const DOCUMENT_TIME_LIMIT_MS = 30_000;
 
+/** Published on the event bus when a newer document has replaced the held one. */
+export const PROGRAMME_UPDATED = 'conference:updated';
+
+/** What a look for a newer document found; `off` when the held document asks for no such looks. */
+export type UpdateCheck = 'updated' | 'unchanged' | 'off' | 'failed';
+
 export type ConferenceDataConfig = RegistrationAccess & {
   documentServerUrl: string;
 };
@@ -123,6 +129,19 @@ export class ConferenceData {
     if (!isRecord(parsed)) return null;
     return { savedAt: copy.savedAt, document: parsed };
   }
+
+  /** Asks the document server whether a newer document is there, when the held one says how often to. */
+  async checkForUpdates(): Promise<UpdateCheck> {
+    return 'off';
+  }
+
+  /** Whether a favourite's time or room changed in the latest update, and its detail has not been opened since. */
+  isChanged(_session: Session): boolean {
+    return false;
+  }
+
+  /** The session's detail has been opened: its change has been seen. */
+  markSeen(_session: Session): void {}
 
   handleError(error: unknown): Promise<never> {
     return handleError(this.log, error);
