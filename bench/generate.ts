@@ -75,6 +75,26 @@ export function generateSessions(count: number, seed = 1): WrittenSession[] {
   });
 }
 
+/**
+ * The same sessions dated, as an organiser who opts in writes them: forty to a day (the day's clock
+ * times are those of timeStart and timeEnd), the first day `firstDay`, all in the zone `offset`.
+ */
+export function withDates(
+  sessions: WrittenSession[],
+  firstDay = '2027-03-17',
+  offset = '+01:00',
+): WrittenSession[] {
+  const first = Date.parse(`${firstDay}T00:00:00Z`);
+  return sessions.map((session, i) => {
+    const day = new Date(first + Math.floor(i / 40) * 86_400_000).toISOString().slice(0, 10);
+    return {
+      ...session,
+      startsAt: `${day}T${session.timeStart}:00${offset}`,
+      endsAt: `${day}T${session.timeEnd}:00${offset}`,
+    };
+  });
+}
+
 /** Registered participants, as the registration service lists them. */
 export function generateParticipants(count: number, seed = 2): WrittenParticipant[] {
   const random = seededRandom(seed);

@@ -9,7 +9,7 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { conferenceDocument, generateParticipants, generateSessions } from '../bench/generate.ts';
+import { conferenceDocument, generateParticipants, generateSessions, withDates } from '../bench/generate.ts';
 import { SAMPLE_REFERENCE } from './harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -20,12 +20,20 @@ export type LargeEvent = {
   remove: () => void;
 };
 
-/** Writes `sessions` sessions and imports `participants` participants (the first signs in with the sample reference). */
-export function createLargeEvent(sessions: number, participants: number): LargeEvent {
+/**
+ * Writes `sessions` sessions (`dated`: with their days, forty to a day) and imports `participants`
+ * participants (the first signs in with the sample reference).
+ */
+export function createLargeEvent(
+  sessions: number,
+  participants: number,
+  { dated = false }: { dated?: boolean } = {},
+): LargeEvent {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-large-'));
   const dataDir = join(folder, 'data');
   const dbPath = join(folder, 'participants.db');
-  const document = JSON.stringify(conferenceDocument(generateSessions(sessions)));
+  const generated = generateSessions(sessions);
+  const document = JSON.stringify(conferenceDocument(dated ? withDates(generated) : generated));
   cpSync(join(ROOT, 'server', 'data', 'imgs'), join(dataDir, 'imgs'), { recursive: true });
   writeFileSync(join(dataDir, 'conference.en.json'), document);
   writeFileSync(join(dataDir, 'conference.fr.json'), document);
