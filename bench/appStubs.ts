@@ -1,5 +1,5 @@
 /** The least the app's services need to run in a benchmark: no log, no favourites, no notifications. */
-import type { HttpClient, Log, NotificationScheduler } from '../src/platform/types.ts';
+import type { EventBus, HttpClient, Log, NotificationScheduler } from '../src/platform/types.ts';
 import type { ConferenceDataConfig } from '../src/services/ConferenceData.ts';
 import type { UserData } from '../src/services/UserData.ts';
 
@@ -10,6 +10,9 @@ export const noNotifications: NotificationScheduler = {
   shouldAskPermission: async () => false,
   requestPermission: async () => 'denied',
 };
+
+/** A bus that nobody listens on: in a benchmark, nothing announces a change. */
+export const noEvents: EventBus = { publish: () => undefined, subscribe: () => () => undefined };
 
 /** The only thing ConferenceData asks of the user's data during a search is whether a session is a favourite. */
 export const noFavourites = { hasFavorite: () => false } as unknown as UserData;

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
 import type { WrittenDocument, WrittenSession } from '../src/services/records.ts';
-import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
+import { configFor, fixedAnswer, noEvents, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { documentOfSize, generateSessions } from './generate.ts';
 import { interleave, interleaveAll, median } from './measure.ts';
 import { measured, type Result } from './report.ts';
@@ -103,6 +103,8 @@ describe('inputs and floors', () => {
       silentLog,
       noFavourites,
       noNotifications,
+      noEvents,
+      Date.now,
       configFor('x'),
     );
     await data.load();
@@ -129,6 +131,8 @@ describe('inputs and floors', () => {
       silentLog,
       noFavourites,
       noNotifications,
+      noEvents,
+      Date.now,
       configFor('x'),
     );
     await data.load();

@@ -9,7 +9,7 @@ import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
 import type { WrittenDocument, WrittenParticipant, WrittenSession } from '../src/services/records.ts';
 
-import { configFor, fixedAnswer, noFavourites, noNotifications, silentLog } from './appStubs.ts';
+import { configFor, fixedAnswer, noEvents, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { conferenceDocument, generateParticipants, generateSessions } from './generate.ts';
 import { interleave, interleaveAll, median, sameItems, timeOnce } from './measure.ts';
 import type { Result } from './report.ts';
@@ -82,6 +82,8 @@ async function loadedConferenceData(documentText: string): Promise<ConferenceDat
     silentLog,
     noFavourites,
     noNotifications,
+    noEvents,
+    Date.now,
     configFor('x'),
   );
   await data.load();

@@ -2,8 +2,10 @@ import { withinTimeLimit } from './timeLimit';
 import { HttpErrorResponse, type HttpClient, type HttpResponse, type RequestOptions } from './types';
 
 /**
- * HTTP over fetch, the same on a phone and in a browser. A status outside 2xx is a failure, and so is
- * an answer not wholly in within the time limit, which aborts the request.
+ * HTTP over fetch, the same on a phone and in a browser. A status outside 2xx is a failure (a 304 to
+ * a request naming `If-None-Match` included), and so is an answer not wholly in within the time limit,
+ * which aborts the request. A browser reads the `ETag` of another origin's answer only when that
+ * server exposes it.
  */
 function send(
   url: string,
@@ -13,7 +15,9 @@ function send(
   return withinTimeLimit(url, timeLimitMs, async (signal) => {
     const response = await fetch(url, { ...init, headers, signal });
     if (!response.ok) throw new HttpErrorResponse(response.status, response.statusText, url);
-    return { status: response.status, text: await response.text() };
+    const text = await response.text();
+    const etag = response.headers.get('etag');
+    return etag === null ? { status: response.status, text } : { status: response.status, text, etag };
   });
 }
 

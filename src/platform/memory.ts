@@ -1,6 +1,6 @@
 import { createEventBus } from './events';
 import { planNotifications } from './notificationPlan';
-import { isTimeToAsk } from './notificationScheduler';
+import { isTimeToAsk, LatestRequests } from './notificationScheduler';
 import { withinTimeLimit } from './timeLimit';
 import {
   HttpErrorResponse,
@@ -9,6 +9,7 @@ import {
   type LocalNotification,
   type MailDraft,
   type NotificationPermission,
+  type NotificationSource,
   type Platform,
   type RequestOptions,
   type SmsOutcome,
@@ -44,7 +45,9 @@ export type HttpCall = {
   /** Aborted when the request ran out of time. */
   signal: AbortSignal;
 };
-export type HttpReply = { status: number; body: string } | { networkError: string };
+/** An answer: its status, body and headers (`etag` is read whatever its case), or a network failure. */
+export type HttpReply =
+  { status: number; body: string; headers?: Record<string, string> } | { networkError: string };
 type Route = (call: HttpCall) => HttpReply | Promise<HttpReply>;
 
 /** A server that takes the connection and never answers. */
@@ -74,7 +77,10 @@ export class MemoryHttp {
       const reply = await this.route(call);
       if ('networkError' in reply) throw new TypeError(reply.networkError);
       if (reply.status < 200 || reply.status > 299) throw new HttpErrorResponse(reply.status, '', call.url);
-      return { status: reply.status, text: reply.body };
+      const etag = Object.entries(reply.headers ?? {}).find(([name]) => name.toLowerCase() === 'etag')?.[1];
+      return etag === undefined
+        ? { status: reply.status, text: reply.body }
+        : { status: reply.status, text: reply.body, etag };
     });
   }
 }
@@ -104,29 +110,37 @@ function safeString(value: unknown): string {
 
 /**
  * The scheduler's twin, with the platform's permission as a field: `granted` unless a test sets it.
- * It keeps the phone's rules: nothing is scheduled without permission, the dialog shows at most once.
+ * It keeps the phone's rules: nothing is scheduled without permission, the dialog shows at most once,
+ * and what is pending is the plan of every source's latest request together.
  */
 export class MemoryNotifications {
+  /** The practical information's requests, in order. */
   readonly requests: LocalNotification[][] = [];
+  /** Each source's requests, in order (`infos` is `requests`). */
+  readonly requestsBy: Record<NotificationSource, LocalNotification[][]> = {
+    infos: this.requests,
+    favourites: [],
+  };
   pending: LocalNotification[] = [];
   permission: NotificationPermission = 'granted';
   /** What the participant answers in the platform's dialog. */
   answer: 'granted' | 'denied' = 'granted';
   /** How many times the platform's dialog was shown. */
   dialogs = 0;
-  private latest: LocalNotification[] = [];
+  private latest = new LatestRequests();
   constructor(private now: () => number = () => Date.now()) {}
-  schedule = async (list: LocalNotification[]) => {
-    this.requests.push(list);
-    this.latest = list;
-    if (this.permission === 'granted') this.pending = planNotifications(list, this.now());
+  schedule = async (list: LocalNotification[], source: NotificationSource = 'infos') => {
+    this.requestsBy[source].push(list);
+    this.latest.set(source, list);
+    if (this.permission === 'granted') this.pending = planNotifications(this.latest.all(), this.now());
   };
-  shouldAskPermission = async () => isTimeToAsk(this.latest, this.permission, this.dialogs > 0, this.now());
+  shouldAskPermission = async () =>
+    isTimeToAsk(this.latest.all(), this.permission, this.dialogs > 0, this.now());
   requestPermission = async () => {
     if (this.dialogs > 0) return this.permission;
     this.dialogs = 1;
     this.permission = this.answer;
-    if (this.permission === 'granted') this.pending = planNotifications(this.latest, this.now());
+    if (this.permission === 'granted') this.pending = planNotifications(this.latest.all(), this.now());
     return this.permission;
   };
 }

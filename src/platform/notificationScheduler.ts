@@ -1,5 +1,11 @@
 import { planNotifications } from './notificationPlan';
-import type { LocalNotification, Log, NotificationPermission, NotificationScheduler } from './types';
+import type {
+  LocalNotification,
+  Log,
+  NotificationPermission,
+  NotificationScheduler,
+  NotificationSource,
+} from './types';
 
 /** What a platform's notifications give the scheduler. */
 export interface NotificationDevice {
@@ -12,7 +18,7 @@ export interface NotificationDevice {
 }
 
 /**
- * Whether to ask for permission now: the latest request holds notifications still to come, the
+ * Whether to ask for permission now: the latest requests hold notifications still to come, the
  * participant has never answered the platform's dialog, and this run has not asked yet.
  */
 export function isTimeToAsk(
@@ -24,38 +30,61 @@ export function isTimeToAsk(
   return !askedThisRun && permission === 'undetermined' && planNotifications(latest, now).length > 0;
 }
 
+/** The latest request of each source, kept until that source asks again. */
+export class LatestRequests {
+  private readonly bySource: Record<NotificationSource, readonly LocalNotification[]> = {
+    infos: [],
+    favourites: [],
+  };
+
+  set(source: NotificationSource, requested: readonly LocalNotification[]) {
+    this.bySource[source] = requested;
+  }
+
+  /** Every source's latest request, the practical information's first (ties keep this order). */
+  all(): LocalNotification[] {
+    return [...this.bySource.infos, ...this.bySource.favourites];
+  }
+}
+
 /** The scheduler of a phone or a browser, on top of that platform's notifications. */
 export function createScheduler(
   device: NotificationDevice,
   log: Log,
   now: () => number = Date.now,
 ): NotificationScheduler {
-  let latest: readonly LocalNotification[] = [];
+  const latest = new LatestRequests();
   let asked = false;
   let queue: Promise<void> = Promise.resolve();
+  // A run queued and not started yet: it reads the requests when it starts, so later ones join it.
+  let waiting: Promise<void> | null = null;
 
-  // Requests run one after another so that a second one never interleaves with the first.
+  // Runs go one after another so that a second one never interleaves with the first: each replaces
+  // all the app scheduled, so a replaced plan never stays beside its replacement.
   const scheduleLatest = () => {
-    queue = queue
+    if (waiting) return waiting;
+    const run = queue
       .then(async () => {
+        waiting = null;
         if ((await device.permission()) !== 'granted') return;
-        await device.replaceScheduled(planNotifications(latest, now()));
+        await device.replaceScheduled(planNotifications(latest.all(), now()));
       })
       .catch((error: unknown) => {
         log.error('Scheduling notifications failed', error);
       });
-    return queue;
+    waiting = queue = run;
+    return run;
   };
 
   return {
-    schedule(requested) {
-      latest = requested;
+    schedule(requested, source = 'infos') {
+      latest.set(source, requested);
       return scheduleLatest();
     },
     async shouldAskPermission() {
-      if (!isTimeToAsk(latest, 'undetermined', asked, now())) return false;
+      if (!isTimeToAsk(latest.all(), 'undetermined', asked, now())) return false;
       try {
-        return isTimeToAsk(latest, await device.permission(), asked, now());
+        return isTimeToAsk(latest.all(), await device.permission(), asked, now());
       } catch (error) {
         log.error('Reading the notification permission failed', error);
         return false;

@@ -20,6 +20,8 @@ export interface SecureStore {
 export interface HttpResponse {
   status: number;
   text: string;
+  /** The answer's `ETag` header, when it has one: what a later request names in `If-None-Match`. */
+  etag?: string;
 }
 
 /**
@@ -47,7 +49,8 @@ export interface RequestOptions {
 
 /**
  * Resolves with a success answer (2xx); rejects with an HttpErrorResponse, a network error or a
- * RequestTimeout.
+ * RequestTimeout. A request that names `If-None-Match` is answered 304 when nothing changed: that too
+ * rejects with an HttpErrorResponse, which the one who asked reads as "unchanged".
  */
 export interface HttpClient {
   get(url: string, options: RequestOptions): Promise<HttpResponse>;
@@ -83,7 +86,8 @@ export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 export type NotificationSource = 'infos' | 'favourites';
 
 /**
- * Schedules local notifications; each request replaces what the app scheduled before. Scheduling never
+ * Schedules local notifications: the latest request of each source, all together, replacing what the app
+ * scheduled before (at most MAX_PENDING_NOTIFICATIONS, the soonest first). Scheduling never
  * shows the platform's permission dialog: a request made before permission is granted is kept, and
  * scheduled when `requestPermission` is granted. Until then, and after a refusal, nothing is scheduled
  * and nothing fails.
@@ -92,11 +96,11 @@ export interface NotificationScheduler {
   /** Replaces the source's earlier request (the practical information's when no source is named). */
   schedule(notifications: LocalNotification[], source?: NotificationSource): Promise<void>;
   /**
-   * Whether it is the moment to ask: the latest request holds notifications still to come, the
-   * participant has never answered the platform's dialog, and this run has not asked yet.
+   * Whether it is the moment to ask: the latest requests (of any source) hold notifications still to
+   * come, the participant has never answered the platform's dialog, and this run has not asked yet.
    */
   shouldAskPermission(): Promise<boolean>;
-  /** Shows the platform's dialog (at most once a run); when granted, schedules the latest request. */
+  /** Shows the platform's dialog (at most once a run); when granted, schedules the latest requests. */
   requestPermission(): Promise<NotificationPermission>;
 }
 

@@ -1,7 +1,17 @@
-import type { HttpClient, LocalNotification, Log, NotificationScheduler } from '../platform/types';
+import {
+  HttpErrorResponse,
+  type EventBus,
+  type HttpClient,
+  type HttpResponse,
+  type Log,
+  type NotificationScheduler,
+} from '../platform/types';
 import { handleError } from './failure';
+import { favouriteReminders } from './favouriteReminders';
+import { infoNotifications } from './infoNotifications';
+import { updateIntervalMs } from './programmeUpdate';
 import { queryWords } from './queryWords';
-import { firstWhere, hasMembers, isRecord, lastWith, listOf, recordsOf, textOf } from './reading';
+import { firstWhere, isRecord, lastWith, listOf, recordsOf } from './reading';
 import type {
   Attende,
   ConferenceDocument,
@@ -15,9 +25,10 @@ import type {
 } from './records';
 import { registrationAddress, registrationOptions, type RegistrationAccess } from './registrationRequest';
 import type { SavedProgramme } from './SavedProgramme';
-import type { UserData } from './UserData';
+import { ChangeMarks, changedSessions } from './sessionChanges';
+import { FAVORITES_CHANGED, type UserData } from './UserData';
 
-export const NOTIFICATION_TITLE = 'Tavren Conference';
+export { NOTIFICATION_TITLE } from './infoNotifications';
 
 /** Where the conference document is downloaded from. */
 export const documentAddress = (documentServerUrl: string) => `${documentServerUrl}/getdata`;
@@ -55,21 +66,39 @@ export class ConferenceData {
   /** Per sessions list, the lower-cased texts of each position's session, reused while unchanged. */
   private readonly searchTexts = new WeakMap<unknown[], SearchTexts[]>();
 
+  /*
+   * What a look for a newer document needs: the held document's text (only while it asks for looks)
+   * and its ETag (a kept copy has none), when the last look was sent, and the look under way.
+   */
+  private heldText: string | null = null;
+  private etag: string | null = null;
+  private lastLookAt: number | null = null;
+  private looking: Promise<UpdateCheck> | null = null;
+  /** The favourites whose time or room an update changed, until their detail is opened. */
+  private readonly changes = new ChangeMarks();
+  /** Whether this run has handed the scheduler the notices' notifications, and the favourites' reminders. */
+  private infosHanded = false;
+  private remindersHanded = false;
+
   constructor(
     private readonly http: HttpClient,
     private readonly log: Log,
     private readonly user: UserData,
     private readonly notifications: NotificationScheduler,
+    private readonly events: EventBus,
+    private readonly now: () => number,
     private readonly config: ConferenceDataConfig,
     private readonly saved: SavedProgramme | null = null,
   ) {
     this.mainUrl = documentAddress(config.documentServerUrl);
     this.ATTENDES_API = registrationAddress(config);
+    events.subscribe(FAVORITES_CHANGED, () => void this.remindFavourites());
   }
 
   /** The held document; downloads it when none is held. A JSON null answer holds nothing. */
   load(): Promise<ConferenceDocument | null> {
     if (this.data) return Promise.resolve(this.data);
+    this.lastLookAt = this.now();
     return this.http.get(this.mainUrl, { timeLimitMs: DOCUMENT_TIME_LIMIT_MS }).then(
       (response) =>
         this.parsed(response.text, isDocument, 'The conference document is not a JSON object').then(
@@ -77,14 +106,22 @@ export class ConferenceData {
             this.log.info('conference document', parsed);
             // A null answer holds nothing, and never drops a document that another download brought in.
             if (parsed !== null) {
-              this.data = parsed;
+              this.hold(parsed, response.text, response.etag ?? null);
               this.saved?.save(response.text);
+              void this.remindFavourites();
             }
             return this.data;
           },
         ),
       (error) => this.handleError(error),
     );
+  }
+
+  private hold(document: ConferenceDocument, text: string, etag: string | null) {
+    this.data = document;
+    // A document of a few megabytes is kept as text only when it asks for looks, which compare with it.
+    this.heldText = updateIntervalMs(document) === null ? null : text;
+    this.etag = etag;
   }
 
   /** An answer's body read as JSON of the expected shape; otherwise a failure, logged like any other. */
@@ -110,13 +147,18 @@ export class ConferenceData {
   async openSavedCopy(): Promise<number | null> {
     const copy = await this.usableCopy();
     if (!copy) return null;
-    this.data = copy.document;
+    this.hold(copy.document, copy.text, null);
     this.savedCopyFrom = copy.savedAt;
+    void this.remindFavourites();
     return copy.savedAt;
   }
 
   /** The kept copy when its text is a conference document; a copy left broken by a cut write is none. */
-  private async usableCopy(): Promise<{ savedAt: number; document: ConferenceDocument } | null> {
+  private async usableCopy(): Promise<{
+    savedAt: number;
+    text: string;
+    document: ConferenceDocument;
+  } | null> {
     const copy = await this.saved?.read();
     if (!copy) return null;
     let parsed: unknown;
@@ -127,21 +169,125 @@ export class ConferenceData {
       return null;
     }
     if (!isRecord(parsed)) return null;
-    return { savedAt: copy.savedAt, document: parsed };
+    return { savedAt: copy.savedAt, text: copy.text, document: parsed };
   }
 
-  /** Asks the document server whether a newer document is there, when the held one says how often to. */
-  async checkForUpdates(): Promise<UpdateCheck> {
-    return 'off';
+  /**
+   * Whether it is time to look for a newer document: the held one asks for looks, and at least as long
+   * as it asks has passed since the last look (the start-up download is one).
+   */
+  updateDue(): boolean {
+    const every = updateIntervalMs(this.data);
+    return every !== null && (this.lastLookAt === null || this.now() - this.lastLookAt >= every);
   }
 
-  /** Whether a favourite's time or room changed in the latest update, and its detail has not been opened since. */
-  isChanged(_session: Session): boolean {
-    return false;
+  /**
+   * Asks the document server whether a newer document is there, when the held one says how often to.
+   * A newer one takes the held one's place (see {@link replace}); a failure keeps it, is logged, and
+   * never rejects. Looks asked for while one is under way share its request.
+   */
+  checkForUpdates(): Promise<UpdateCheck> {
+    if (this.looking) return this.looking;
+    if (updateIntervalMs(this.data) === null) return Promise.resolve('off');
+    const look = this.lookForUpdate().finally(() => {
+      this.looking = null;
+    });
+    this.looking = look;
+    return look;
+  }
+
+  private async lookForUpdate(): Promise<UpdateCheck> {
+    this.lastLookAt = this.now();
+    let response: HttpResponse;
+    try {
+      response = await this.http.get(this.mainUrl, {
+        headers: this.etag === null ? {} : { 'If-None-Match': this.etag },
+        timeLimitMs: DOCUMENT_TIME_LIMIT_MS,
+      });
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 304) return 'unchanged';
+      return this.failedLook(error);
+    }
+    if (response.text === this.heldText) {
+      this.etag = response.etag ?? this.etag;
+      return 'unchanged';
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(response.text);
+    } catch (error) {
+      return this.failedLook(error);
+    }
+    if (!isRecord(parsed))
+      return this.failedLook(new Error('The newer conference document is not a JSON object'));
+    this.replace(parsed, response);
+    return 'updated';
+  }
+
+  private failedLook(error: unknown): UpdateCheck {
+    this.log.error('Looking for a newer programme failed', error);
+    return 'failed';
+  }
+
+  /**
+   * A newer document takes the held one's place, without a reload: it is kept on the device, the
+   * favourites whose time or room it changed are marked, the notices and reminders are scheduled from
+   * it, and PROGRAMME_UPDATED tells the screens. Favourites are names, so they carry over as they are.
+   */
+  private replace(document: ConferenceDocument, response: HttpResponse) {
+    const previous = sessionsOf(this.data);
+    this.hold(document, response.text, response.etag ?? null);
+    this.savedCopyFrom = null;
+    this.saved?.save(response.text);
+    const isFavourite = (session: Session) => this.user.hasFavorite(session.name);
+    changedSessions(previous, sessionsOf(document), isFavourite).forEach((session) =>
+      this.changes.mark(session),
+    );
+    this.scheduleInfos();
+    void this.remindFavourites();
+    this.events.publish(PROGRAMME_UPDATED);
+  }
+
+  /** Whether a favourite's time or room changed in an update, and its detail has not been opened since. */
+  isChanged(session: Session): boolean {
+    return this.changes.has(session) && this.user.hasFavorite(session.name);
   }
 
   /** The session's detail has been opened: its change has been seen. */
-  markSeen(_session: Session): void {}
+  markSeen(session: Session): void {
+    this.changes.clear(session);
+  }
+
+  /**
+   * Schedules the reminders before the favourite sessions of a dated programme (an undated one asks for
+   * none, unless this run's earlier document had them: those are taken back). The request is made at
+   * once, before this answers, so that the scheduler knows of it when a screen asks whether to ask for
+   * permission. A run's first request also hands the notices' notifications: each plan replaces all the
+   * app scheduled, and the notices of an earlier run must stay until the information screen asks again.
+   * Never rejects: a failure is logged.
+   */
+  remindFavourites(): Promise<void> {
+    const reminders =
+      favouriteReminders(sessionsOf(this.data), (name) => this.user.hasFavorite(name)) ??
+      (this.remindersHanded ? [] : null);
+    if (reminders === null) return Promise.resolve();
+    const requests: Promise<void>[] = [];
+    if (!this.infosHanded) requests.push(this.scheduleInfos());
+    this.remindersHanded = true;
+    requests.push(this.notifications.schedule(reminders, 'favourites'));
+    return Promise.all(requests).then(
+      () => undefined,
+      (error) => this.log.error('Scheduling failed', error),
+    );
+  }
+
+  /** Hands the scheduler the notices' notifications; never rejects. */
+  private scheduleInfos(): Promise<void> {
+    this.infosHanded = true;
+    return this.notifications
+      .schedule(infoNotifications(listOf(this.data?.infos)))
+      .catch((error) => this.log.error('Scheduling failed', error));
+  }
 
   handleError(error: unknown): Promise<never> {
     return handleError(this.log, error);
@@ -215,15 +361,10 @@ export class ConferenceData {
   /** The practical information ({@link Info} records, mostly); also schedules one local notification for each item, every call. */
   async getInfos(): Promise<unknown[]> {
     const infos = listOf(await this.memberOf('infos'));
-    const notifications: LocalNotification[] = infos.map((info) => {
-      const notice: Info = hasMembers(info) ? info : {};
-      return {
-        title: NOTIFICATION_TITLE,
-        text: textOf(notice.title) ?? '',
-        at: secondsOf(notice.time) * 1000,
-      };
-    });
-    this.notifications.schedule(notifications).catch((error) => this.log.error('Scheduling failed', error));
+    this.infosHanded = true;
+    this.notifications
+      .schedule(infoNotifications(infos))
+      .catch((error) => this.log.error('Scheduling failed', error));
     return infos;
   }
 
@@ -298,13 +439,6 @@ function sameList(a: unknown[], b: unknown[]): boolean {
   return true;
 }
 
-/**
- * A notice's moment in seconds as a number reads it (a missing time as 0); a list or a record is no
- * moment, and is never converted, since a record's own toString or valueOf may not be functions.
- */
-const secondsOf = (time: unknown): number =>
-  time !== null && typeof time === 'object' ? NaN : Number(time ?? null);
-
 /** Texts in character-code order; entries that are not texts (left by a broken export) after them, as they were. */
 function byCharacterCodes(a: unknown, b: unknown): number {
   if (typeof a !== 'string' || typeof b !== 'string')
@@ -329,6 +463,9 @@ function scheduleOf(data: ConferenceDocument | null): Schedule {
   const schedule = data?.schedule;
   return isSchedule(schedule) ? schedule : { groups: { sessions: [], hide: true }, shownSessions: 0 };
 }
+
+/** The document's list of sessions (entries of any type); none when it has no schedule. */
+const sessionsOf = (data: ConferenceDocument | null): unknown[] => scheduleOf(data).groups.sessions;
 
 /** The schedule with its marks reset: no session counted yet, and the groups hidden until one is shown. */
 function markable(schedule: Schedule): Timeline {

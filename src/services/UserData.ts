@@ -7,6 +7,9 @@ export const HAS_SEEN_TUTORIAL = 'hasSeenTutorial';
 /** The secure entry holding the participant's registration reference. */
 export const USERNAME = 'username';
 
+/** Published on the event bus after the favourites have changed: one added or removed, or the stored ones read. */
+export const FAVORITES_CHANGED = 'favorites:changed';
+
 function parseJson(text: string | null): unknown {
   if (text === null) return null;
   try {
@@ -38,7 +41,9 @@ export class UserData {
     private readonly log: Log,
   ) {
     this.getFavorites().then((stored) => {
-      if (stored) this._favorites = stored;
+      if (!stored) return;
+      this._favorites = stored;
+      this.events.publish(FAVORITES_CHANGED);
     });
     this.getLanguage().then((stored) => {
       if (stored !== null) this._language = stored;
@@ -82,12 +87,14 @@ export class UserData {
   addFavorite(sessionName: unknown) {
     this._favorites.push(sessionName);
     this.saveFavorites();
+    this.events.publish(FAVORITES_CHANGED);
   }
 
   removeFavorite(sessionName: unknown) {
     const index = this._favorites.indexOf(sessionName);
     if (index > -1) this._favorites.splice(index, 1);
     this.saveFavorites();
+    this.events.publish(FAVORITES_CHANGED);
   }
 
   async getLanguage(): Promise<string | null> {

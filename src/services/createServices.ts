@@ -22,6 +22,8 @@ export function createServices(platform: Platform, settings: Settings): Services
     platform.log,
     userData,
     platform.notifications,
+    platform.events,
+    platform.now,
     settings,
     saved,
   );
