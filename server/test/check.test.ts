@@ -6,10 +6,12 @@ import { describe, test } from 'node:test';
 
 import { checkEditions, checkFolder } from '../src/check/check.ts';
 import { looseForm } from '../src/check/closeNames.ts';
-import { formatFinding, type Finding } from '../src/check/findings.ts';
+import { FEWEST_MINUTES_BETWEEN_UPDATES } from '../src/check/dates.ts';
+import { formatFinding, pointerSegments, type Finding } from '../src/check/findings.ts';
 import { picturesOf, type Pictures } from '../src/check/pictures.ts';
 import { ruleFindings } from '../src/check/rules.ts';
-import { schemaFindings } from '../src/check/schema.ts';
+import { SCHEMA_PATH, schemaFindings, WORDED_BY_RULES } from '../src/check/schema.ts';
+import { parseEventTime } from '../../src/services/programmeDates.ts';
 import { SERVER_DIR } from '../src/paths.ts';
 import { SAMPLE_DATA_DIR, tempDir } from './helpers.ts';
 
@@ -309,6 +311,264 @@ describe('the check of one document', () => {
       );
     });
   }
+});
+
+/** The small document with dates: two sessions of one day, an event, and how often to look for updates. */
+const dated = (): Doc => {
+  const doc = base();
+  Object.assign(sessions(doc)[0], {
+    startsAt: '2027-03-17T09:00:00+01:00',
+    endsAt: '2027-03-17T09:30:00+01:00',
+  });
+  Object.assign(sessions(doc)[1], { startsAt: '2027-03-17T10:00+01:00', endsAt: '2027-03-17T11:00+01:00' });
+  doc.events[0].startsAt = '2027-03-17T20:00:00+01:00';
+  doc.events.push({ title: 'Breakfast run', heure: '07:00', startsAt: '2027-03-18T07:00:00+01:00' });
+  doc.updatesEveryMinutes = 15;
+  return doc;
+};
+
+describe('the check of a dated programme', () => {
+  const accepted: [string, (doc: Doc) => void][] = [
+    [
+      'UTC written as Z, with seconds and a fraction',
+      (doc) => (sessions(doc)[1].startsAt = '2027-03-17T09:00:00.250Z'),
+    ],
+    [
+      'days written in different offsets (summer time begins between them)',
+      (doc) => {
+        sessions(doc)[1].startsAt = '2027-03-29T10:00:00+02:00';
+        sessions(doc)[1].endsAt = '2027-03-29T11:00:00+02:00';
+      },
+    ],
+    ['a session that ends as it starts', (doc) => (sessions(doc)[1].endsAt = sessions(doc)[1].startsAt)],
+    [
+      'a shown time written without its leading zero or with "h"',
+      (doc) => {
+        sessions(doc)[0].timeStart = '9:00';
+        sessions(doc)[0].timeEnd = '09 h 30';
+      },
+    ],
+    ['a shown time that is no clock time', (doc) => (sessions(doc)[0].timeStart = 'Morning')],
+    ['the fewest minutes between updates', (doc) => (doc.updatesEveryMinutes = 5)],
+    [
+      'dated events beside an undated programme',
+      (doc) => {
+        for (const session of sessions(doc)) {
+          delete session.startsAt;
+          delete session.endsAt;
+        }
+      },
+    ],
+  ];
+  for (const [label, change] of accepted) {
+    test(`finds nothing in ${label}`, () => {
+      assert.deepEqual(findingsOf(dated()).map(formatFinding), []);
+      const doc = dated();
+      change(doc);
+      assert.deepEqual(findingsOf(doc).map(formatFinding), []);
+    });
+  }
+
+  const S0 = 'conference.en.json $.schedule.groups.sessions[0]';
+  const S1 = 'conference.en.json $.schedule.groups.sessions[1]';
+  const WITHOUT_DAYS = /; the app shows this programme without its days$/;
+  // Each case breaks one thing; the check reports exactly that one finding, in words, once.
+  const broken: [string, (doc: Doc) => void, string, RegExp[]][] = [
+    [
+      'a session without dates in a dated programme',
+      (doc) => {
+        delete sessions(doc)[1].startsAt;
+        delete sessions(doc)[1].endsAt;
+      },
+      `error: ${S1} (session "Risk models")`,
+      [
+        /: has neither "startsAt" nor "endsAt": either every session has "startsAt" and "endsAt" or none has/,
+        WITHOUT_DAYS,
+      ],
+    ],
+    [
+      'a session with a start and no end',
+      (doc) => delete sessions(doc)[0].endsAt,
+      `error: ${S0}.endsAt (session "Opening")`,
+      [/: has no "endsAt": either every session has "startsAt" and "endsAt" or none has/, WITHOUT_DAYS],
+    ],
+    [
+      'an event without a date beside a dated one',
+      (doc) => delete doc.events[1].startsAt,
+      'error: conference.en.json $.events[1].startsAt (event "Breakfast run")',
+      [
+        /: has no "startsAt": either every event has "startsAt" or none has; the app reads the events' dates only/,
+      ],
+    ],
+    [
+      'a date-time without an offset',
+      (doc) => (sessions(doc)[1].startsAt = '2027-03-17T10:00'),
+      `error: ${S1}.startsAt (session "Risk models")`,
+      [
+        /: is "2027-03-17T10:00", which has no offset from UTC: without one every phone reads it in its own zone/,
+        /"2027-03-17T10:00\+01:00" for an event an hour ahead of UTC/,
+        WITHOUT_DAYS,
+      ],
+    ],
+    [
+      'an event time without an offset',
+      (doc) => (doc.events[0].startsAt = '2027-03-17T20:00:00'),
+      'error: conference.en.json $.events[0].startsAt (event "Gala dinner")',
+      [/which has no offset from UTC: without one every phone reads it in its own zone/, /the events' dates/],
+    ],
+    [
+      'a day the month does not have',
+      (doc) => (sessions(doc)[0].endsAt = '2027-02-29T09:30:00+01:00'),
+      `error: ${S0}.endsAt (session "Opening")`,
+      [
+        /: is "2027-02-29T09:30:00\+01:00", which is no real date and time: month 02 of 2027 has no day 29/,
+        WITHOUT_DAYS,
+      ],
+    ],
+    [
+      'an hour past the day',
+      (doc) => (sessions(doc)[0].endsAt = '2027-03-17T24:00:00+01:00'),
+      `error: ${S0}.endsAt (session "Opening")`,
+      [/no real date and time: a day has no hour 24 \(midnight is 00:00 of the next day\)/],
+    ],
+    [
+      'an offset no zone has',
+      (doc) => (sessions(doc)[0].startsAt = '2027-03-17T09:00:00+19:00'),
+      `error: ${S0}.startsAt (session "Opening")`,
+      [/no real date and time: no zone is 19 hours from UTC/],
+    ],
+    [
+      'a date written as a clerk writes it',
+      (doc) => (sessions(doc)[0].startsAt = '17/03/2027 09:00'),
+      `error: ${S0}.startsAt (session "Opening")`,
+      [
+        /: is "17\/03\/2027 09:00", not a date and time as "2027-03-17T08:30:00\+01:00" writes one/,
+        WITHOUT_DAYS,
+      ],
+    ],
+    [
+      'a date and time parted by a blank',
+      (doc) => (sessions(doc)[0].startsAt = '2027-03-17 09:00:00+01:00'),
+      `error: ${S0}.startsAt (session "Opening")`,
+      [/not a date and time as .* \(the date, "T", the clock, the offset from UTC\)/],
+    ],
+    [
+      'a date-time that is a number',
+      (doc) => (sessions(doc)[0].startsAt = 1805268000),
+      `error: ${S0}.startsAt (session "Opening")`,
+      [/: is the number 1805268000 where a text belongs$/],
+    ],
+    [
+      'a session that ends before it starts',
+      (doc) => {
+        sessions(doc)[1].endsAt = '2027-03-17T09:59+01:00';
+      },
+      `error: ${S1}.endsAt (session "Risk models")`,
+      [
+        /: is before "startsAt" \(2027-03-17T10:00\+01:00\): a session cannot end before it starts/,
+        WITHOUT_DAYS,
+      ],
+    ],
+    [
+      'a shown start that is not the start of the dates',
+      (doc) => (sessions(doc)[0].timeStart = '08:30'),
+      `error: ${S0}.timeStart (session "Opening")`,
+      [/: is "08:30", but "startsAt" says 09:00: write the same time in both$/],
+    ],
+    [
+      'a shown end that is not the end of the dates',
+      (doc) => (sessions(doc)[0].timeEnd = '9:45'),
+      `error: ${S0}.timeEnd (session "Opening")`,
+      [/: is "9:45", but "endsAt" says 09:30/],
+    ],
+  ];
+  for (const [label, change, where, messages] of broken) {
+    test(`reports ${label}`, () => {
+      const doc = dated();
+      change(doc);
+      const lines = findingsOf(doc).map(formatFinding);
+      assert.equal(lines.length, 1, lines.join('\n'));
+      assert.ok(lines[0].startsWith(`${where}: `), lines[0]);
+      for (const message of messages) assert.match(lines[0], message);
+    });
+  }
+
+  for (const [minutes, said] of [
+    [3, 'the number 3'],
+    [0, 'the number 0'],
+    [-15, 'the number -15'],
+    [7.5, 'the number 7.5'],
+    [4.5, 'the number 4.5'],
+  ] as const) {
+    test(`reports ${minutes} minutes between updates once, in words`, () => {
+      const doc = dated();
+      doc.updatesEveryMinutes = minutes;
+      assert.deepEqual(findingsOf(doc).map(formatFinding), [
+        `error: conference.en.json $.updatesEveryMinutes: is ${said}: how often a running app looks for a ` +
+          'newer edition is a whole number of minutes, at least 5, such as 15',
+      ]);
+    });
+  }
+
+  test('reports minutes between updates written as a text by their type', () => {
+    const doc = dated();
+    doc.updatesEveryMinutes = '15';
+    assert.deepEqual(findingsOf(doc).map(formatFinding), [
+      'error: conference.en.json $.updatesEveryMinutes: is the text "15" where a number belongs',
+    ]);
+  });
+
+  test('the schema takes the date-times the app reads, and only those, but for days a month lacks', () => {
+    const schema = JSON.parse(readFileSync(SCHEMA_PATH, 'utf8'));
+    const session = schema.$defs.Session.properties;
+    const patterns = [session.startsAt, session.endsAt, schema.$defs.ConferenceEvent.properties.startsAt].map(
+      (member: { pattern: string }) => member.pattern,
+    );
+    assert.equal(new Set(patterns).size, 1, 'the three date-times share one pattern');
+    const form = new RegExp(patterns[0], 'u');
+    const texts: [string, boolean][] = [
+      ['2027-03-17T08:30:00+01:00', true],
+      ['2027-03-17T08:30+01:00', true],
+      ['2027-03-17T08:30:00.123456789Z', true],
+      ['2027-03-17T23:59:59-18:59', true],
+      ['2028-02-29T00:00Z', true],
+      ['2027-03-17T08:30:00', false],
+      ['2027-03-17T08:30:00.1234567890Z', false],
+      ['2027-03-17t08:30Z', false],
+      ['2027-03-17 08:30Z', false],
+      ['2027-13-17T08:30Z', false],
+      ['2027-03-00T08:30Z', false],
+      ['2027-03-32T08:30Z', false],
+      ['2027-03-17T24:00Z', false],
+      ['2027-03-17T08:60Z', false],
+      ['2027-03-17T08:30:60Z', false],
+      ['2027-03-17T08:30+19:00', false],
+      ['2027-03-17T08:30+01:60', false],
+      ['2027-03-17T08:30+0100', false],
+      [' 2027-03-17T08:30Z', false],
+    ];
+    for (const [text, read] of texts) {
+      assert.equal(parseEventTime(text) !== null, read, `the app ${read ? 'reads' : 'refuses'} ${text}`);
+      assert.equal(form.test(text), read, `the schema ${read ? 'takes' : 'refuses'} ${text}`);
+    }
+    for (const text of ['2027-02-29T08:30Z', '2027-04-31T08:30Z']) {
+      assert.equal(parseEventTime(text), null, text);
+      assert.ok(form.test(text), `a pattern cannot count a month's days: ${text}`);
+    }
+  });
+
+  test('the schema asks for the same fewest minutes between updates as the check', () => {
+    const schema = JSON.parse(readFileSync(SCHEMA_PATH, 'utf8'));
+    assert.equal(schema.properties.updatesEveryMinutes.minimum, FEWEST_MINUTES_BETWEEN_UPDATES);
+  });
+
+  test('every part of the schema left to the rules is in the schema', () => {
+    const schema = JSON.parse(readFileSync(SCHEMA_PATH, 'utf8'));
+    for (const path of WORDED_BY_RULES) {
+      const keyword = pointerSegments(path.slice(1)).reduce<any>((node, part) => node?.[part], schema);
+      assert.notEqual(keyword, undefined, path);
+    }
+  });
 });
 
 /** Spellings of a name that differ from it in case, blanks or accents only, and one that is another name. */

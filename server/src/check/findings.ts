@@ -67,6 +67,18 @@ export function valueAt(document: unknown, segments: readonly Segment[]): unknow
   return value;
 }
 
+/** A list of records by what its records are called. */
+export const listOf = (kind: RecordList['kind']): RecordList => RECORD_LISTS.find((l) => l.kind === kind)!;
+
+export type Entry = { record: Record<string, unknown>; at: Segment[] };
+
+/** The records of a list, with their paths; entries that are not records are passed over, as the app does. */
+export function entries(document: unknown, recordList: RecordList): Entry[] {
+  const value = valueAt(document, recordList.path);
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((record, i) => (isRecord(record) ? [{ record, at: [...recordList.path, i] }] : []));
+}
+
 /** How a record is called in a finding: its kind and its name, such as: speaker "Ana Ruiz". */
 export function recordLabel(list: RecordList, record: unknown): string | undefined {
   if (!isRecord(record)) return undefined;
@@ -86,6 +98,22 @@ export function recordAtPath(document: unknown, segments: readonly Segment[]): s
     }
   }
   return undefined;
+}
+
+/** The findings on one document, each placed by its path and named by the record it lies in. */
+export class Findings {
+  readonly all: Finding[] = [];
+  constructor(
+    private readonly document: unknown,
+    private readonly file: string,
+  ) {}
+
+  add(level: Level, recordList: RecordList | null, at: readonly Segment[], message: string) {
+    const record = recordList
+      ? recordLabel(recordList, valueAt(this.document, at.slice(0, recordList.path.length + 1)))
+      : undefined;
+    this.all.push({ level, file: this.file, path: jsonPath(at), record, message });
+  }
 }
 
 export function formatFinding(finding: Finding): string {

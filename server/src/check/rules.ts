@@ -7,49 +7,15 @@
 import { MAX_PENDING_NOTIFICATIONS } from '../../../src/platform/notificationPlan.ts';
 import { isRecord } from '../../../src/services/reading.ts';
 import { closeNames } from './closeNames.ts';
-import {
-  jsonPath,
-  RECORD_LISTS,
-  recordLabel,
-  valueAt,
-  type Finding,
-  type Level,
-  type RecordList,
-  type Segment,
-} from './findings.ts';
+import { datedListFindings } from './dates.ts';
+import { entries, Findings, jsonPath, listOf as list, type Finding, type Segment } from './findings.ts';
 import { pictureFault, type Pictures } from './pictures.ts';
 
 export type RuleContext = { pictures: Pictures; now: number };
 
-type Entry = { record: Record<string, unknown>; at: Segment[] };
-
-const list = (name: RecordList['kind']) => RECORD_LISTS.find((l) => l.kind === name)!;
-
-/** The records of a list, with their paths; entries that are not records are passed over, as the app does. */
-function entries(document: unknown, recordList: RecordList): Entry[] {
-  const value = valueAt(document, recordList.path);
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((record, i) => (isRecord(record) ? [{ record, at: [...recordList.path, i] }] : []));
-}
-
 function didYouMean(name: string, closeTo: (name: string) => string | undefined): string {
   const close = closeTo(name);
   return close === undefined ? '' : ` (did you mean ${JSON.stringify(close)}?)`;
-}
-
-class Findings {
-  readonly all: Finding[] = [];
-  constructor(
-    private readonly document: unknown,
-    private readonly file: string,
-  ) {}
-
-  add(level: Level, recordList: RecordList | null, at: readonly Segment[], message: string) {
-    const record = recordList
-      ? recordLabel(recordList, valueAt(this.document, at.slice(0, recordList.path.length + 1)))
-      : undefined;
-    this.all.push({ level, file: this.file, path: jsonPath(at), record, message });
-  }
 }
 
 const MEMBERS_SHOWN = [
@@ -264,5 +230,6 @@ export function ruleFindings(document: unknown, file: string, context: RuleConte
   pictures(document, context, out);
   websites(document, out);
   reminders(document, context, out);
+  datedListFindings(document, out);
   return out.all;
 }

@@ -70,9 +70,24 @@ function finding(document: unknown, file: string, error: ErrorObject): Finding {
   };
 }
 
+/**
+ * Parts of the schema whose faults the rules of dates.ts say in an organiser's words (a date-time
+ * without its offset, a day that does not exist, too few minutes between updates): the schema's
+ * own message beside them would say the same thing twice, the second time as a regular expression.
+ */
+export const WORDED_BY_RULES: ReadonlySet<string> = new Set([
+  '#/$defs/Session/properties/startsAt/pattern',
+  '#/$defs/Session/properties/endsAt/pattern',
+  '#/$defs/ConferenceEvent/properties/startsAt/pattern',
+  '#/properties/updatesEveryMinutes/minimum',
+  '#/properties/updatesEveryMinutes/multipleOf',
+]);
+
 /** One error for each place where the document does not fit the schema, in document order. */
 export function schemaFindings(document: unknown, file: string): Finding[] {
   const check = validator();
   if (check(document)) return [];
-  return (check.errors ?? []).map((error) => finding(document, file, error));
+  return (check.errors ?? [])
+    .filter((error) => !WORDED_BY_RULES.has(error.schemaPath))
+    .map((error) => finding(document, file, error));
 }
