@@ -39,6 +39,25 @@ export function localSeconds(date: string, time: string, timeZone = TIME_ZONE): 
   throw new Error(`${date} ${time} does not exist in ${timeZone}`);
 }
 
+/**
+ * A local date and time of the conference as the document dates it: ISO 8601 with the offset from
+ * UTC that the conference's time zone has then, such as "2027-03-17T08:30:00+01:00".
+ */
+export function eventDateTime(date: string, time: string, timeZone = TIME_ZONE): string {
+  const [y, mo, d] = date.split('-').map(Number);
+  const [h, mi] = time.split(':').map(Number);
+  const ahead = (Date.UTC(y, mo - 1, d, h, mi) / 1000 - localSeconds(date, time, timeZone)) / 60;
+  const offset = `${String(Math.floor(Math.abs(ahead) / 60)).padStart(2, '0')}:${String(Math.abs(ahead) % 60).padStart(2, '0')}`;
+  return `${date}T${time}:00${ahead < 0 ? '-' : '+'}${offset}`;
+}
+
+/** The day of a session, which its id names: "d1-04" is a session of the first day. */
+function dayOf(id: string): 1 | 2 {
+  const day = /^d([12])-/.exec(id)?.[1];
+  if (!day) throw new Error(`session ${id} does not name its day as d1- or d2-`);
+  return Number(day) as 1 | 2;
+}
+
 function document(lang: Language) {
   const pick = (text: Bilingual) => text[lang];
   const speakerNames = new Set(SPEAKERS.map((s) => s.name));
@@ -52,6 +71,8 @@ function document(lang: Language) {
       name: pick(s.name),
       timeStart: s.start,
       timeEnd: s.end,
+      startsAt: eventDateTime(CONFERENCE_DAYS[dayOf(s.id)], s.start),
+      endsAt: eventDateTime(CONFERENCE_DAYS[dayOf(s.id)], s.end),
       location: pick(ROOMS[s.room]),
       description: pick(s.description),
       ...(s.speakers ? { speakerNames: s.speakers } : {}),
@@ -79,6 +100,8 @@ function document(lang: Language) {
   return {
     // Editors read the schema beside the document: completion of member names, wrong types flagged.
     $schema: `./${SCHEMA_FILE}`,
+    // A running app looks for a newer edition this often: programme changes reach phones within it.
+    updatesEveryMinutes: 15,
     schedule: { groups: { sessions, hide: false }, shownSessions: 0 },
     speakers,
     attendes: CONTACTS.map((c, index) => ({
@@ -110,6 +133,7 @@ function document(lang: Language) {
       location: pick(e.location),
       description: e.description && pick(e.description),
       heure: pick(e.heure),
+      startsAt: eventDateTime(CONFERENCE_DAYS[e.day], e.at),
       tags: pick(e.tags),
       pubinv: pick(e.pubinv),
     })),

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { buildSampleData, CONFERENCE_DAYS, localSeconds } from '../scripts/sampleData.ts';
+import { dayTitle, parseEventTime, programmeDates } from '../../src/services/programmeDates.ts';
 import { participantsFromJson } from '../src/import.ts';
 import { SAMPLE_DATA_DIR } from './helpers.ts';
 
@@ -129,6 +130,47 @@ for (const [lang, doc] of Object.entries(EDITIONS)) {
       );
     });
 
+    test('dates every session on its day at its shown times, in the conference’s zone', () => {
+      const dates = programmeDates(sessions);
+      assert.ok(dates, 'every session is dated');
+      assert.deepEqual(
+        dates.days.map((d) => [d.day, d.title, d.offsetMinutes]),
+        [
+          [CONFERENCE_DAYS[1], 'Wednesday 17 March', 60],
+          [CONFERENCE_DAYS[2], 'Thursday 18 March', 60],
+        ],
+      );
+      // The first day runs to its wrap-up, the second from its welcome coffee.
+      assert.deepEqual(dates.dayOf, [...Array(20).fill(0), ...Array(sessions.length - 20).fill(1)]);
+      sessions.forEach((s, i) => {
+        const { starts, ends } = dates.times[i]!;
+        assert.deepEqual([starts.clock, ends.clock], [s.timeStart, s.timeEnd], String(s.id));
+        assert.equal(ends.day, starts.day, String(s.id));
+        assert.equal(starts.at / 1000, localSeconds(starts.day, starts.clock), String(s.id));
+        assert.equal(ends.at / 1000, localSeconds(ends.day, ends.clock), String(s.id));
+      });
+    });
+
+    test('dates every event at the day and time its text tells', () => {
+      const WEEKDAYS: Record<string, string> = { Wednesday: 'Mercredi', Thursday: 'Jeudi' };
+      for (const event of doc.events) {
+        const starts = parseEventTime(event.startsAt);
+        assert.ok(starts, String(event.title));
+        assert.equal(starts.at / 1000, localSeconds(starts.day, starts.clock), String(event.title));
+        const [weekday, date] = dayTitle(starts.day).split(' ');
+        const [hours, minutes] = starts.clock.split(':');
+        const told =
+          lang === 'en'
+            ? `${dayTitle(starts.day)}, ${starts.clock}`
+            : `${WEEKDAYS[weekday]} ${date} mars, ${Number(hours)} h${minutes === '00' ? '' : ` ${minutes}`}`;
+        assert.equal(event.heure, told);
+      }
+    });
+
+    test('asks a running app to look for a newer edition every 15 minutes', () => {
+      assert.equal((doc as Doc & { updatesEveryMinutes: unknown }).updatesEveryMinutes, 15);
+    });
+
     test('has 6 events, 30 networking contacts (about half open to chat) and tracks', () => {
       assert.equal(doc.events.length, 6);
       for (const event of doc.events) {
@@ -182,6 +224,18 @@ describe('the two editions', () => {
     assert.deepEqual(
       EDITIONS.fr.infos.map((i) => i.time),
       EDITIONS.en.infos.map((i) => i.time),
+    );
+  });
+
+  test('date the same programme and events at the same moments', () => {
+    const dates = (doc: Doc) => [
+      doc.schedule.groups.sessions.map((s) => [s.id, s.startsAt, s.endsAt]),
+      doc.events.map((e) => e.startsAt),
+    ];
+    assert.deepEqual(dates(EDITIONS.fr), dates(EDITIONS.en));
+    assert.deepEqual(
+      EDITIONS.en.schedule.groups.sessions.slice(19, 21).map((s) => s.name),
+      ['Day one wrap-up', 'Welcome coffee'],
     );
   });
 

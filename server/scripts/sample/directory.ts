@@ -9,6 +9,9 @@ export type SampleEvent = {
   location: Bilingual;
   description: Bilingual | null;
   heure: Bilingual;
+  /** The conference day (1 or 2) and the local time that `heure` tells, in the conference's time zone. */
+  day: 1 | 2;
+  at: string;
   tags: Bilingual;
   pubinv: Bilingual;
 };
@@ -22,6 +25,8 @@ export const EVENTS: SampleEvent[] = [
     location: { en: 'Foyer, Palais Varennes', fr: 'Foyer, Palais Varennes' },
     description: null,
     heure: { en: 'Wednesday 17 March, 18:30', fr: 'Mercredi 17 mars, 18 h 30' },
+    day: 1,
+    at: '18:30',
     tags: { en: 'Palais Varennes · with Pollen Cover', fr: 'Palais Varennes · avec Pollen Cover' },
     pubinv: OPEN,
   },
@@ -33,6 +38,8 @@ export const EVENTS: SampleEvent[] = [
       fr: 'Boissons et produits du terroir sur la terrasse, avec vue sur le fleuve. Des chauffages sont prévus si la soirée est fraîche.',
     },
     heure: { en: 'Wednesday 17 March, 19:15', fr: 'Mercredi 17 mars, 19 h 15' },
+    day: 1,
+    at: '19:15',
     tags: { en: 'Palais Varennes · hosted by Halvard Re', fr: 'Palais Varennes · offert par Halvard Re' },
     pubinv: OPEN,
   },
@@ -47,6 +54,8 @@ export const EVENTS: SampleEvent[] = [
       fr: 'Un dîner assis sous la verrière d’une ancienne halle, avec un trio de jazz. Navettes au départ du Palais à 20 h.',
     },
     heure: { en: 'Wednesday 17 March, 20:30', fr: 'Mercredi 17 mars, 20 h 30' },
+    day: 1,
+    at: '20:30',
     tags: {
       en: 'Les Verrières du Quai · Caudran Assurances',
       fr: 'Les Verrières du Quai · Caudran Assurances',
@@ -61,6 +70,8 @@ export const EVENTS: SampleEvent[] = [
       fr: 'Cinq kilomètres tranquilles le long du fleuve, à allure de conversation. Des douches sont disponibles au sous-sol.',
     },
     heure: { en: 'Thursday 18 March, 07:00', fr: 'Jeudi 18 mars, 7 h' },
+    day: 2,
+    at: '07:00',
     tags: { en: 'Palais Varennes · Alpenhof Versicherung', fr: 'Palais Varennes · Alpenhof Versicherung' },
     pubinv: {
       en: 'Open to all, sign up at the registration desk',
@@ -75,6 +86,8 @@ export const EVENTS: SampleEvent[] = [
       fr: 'Une conversation autour du petit-déjeuner sur les carrières, le parrainage et le leadership, ouverte par Sofia Marquês.',
     },
     heure: { en: 'Thursday 18 March, 07:45', fr: 'Jeudi 18 mars, 7 h 45' },
+    day: 2,
+    at: '07:45',
     tags: { en: 'Palais Varennes · Mutuelle Arverne', fr: 'Palais Varennes · Mutuelle Arverne' },
     pubinv: INVITED,
   },
@@ -86,6 +99,8 @@ export const EVENTS: SampleEvent[] = [
       fr: 'Un dernier verre ensemble après le discours de clôture, avant les trains du retour.',
     },
     heure: { en: 'Thursday 18 March, 18:30', fr: 'Jeudi 18 mars, 18 h 30' },
+    day: 2,
+    at: '18:30',
     tags: { en: 'Palais Varennes · Tavren', fr: 'Palais Varennes · Tavren' },
     pubinv: OPEN,
   },
