@@ -1,5 +1,12 @@
 import type { FileSharer } from './types';
 
+/**
+ * How long a download's address stays valid after its click. Some browsers (Safari, Firefox) only
+ * start reading the blob once the click has been handled: let go at once, the download fails. The
+ * text is small, so holding it this long costs little.
+ */
+export const DOWNLOAD_ADDRESS_MS = 40_000;
+
 /** In a browser a file is a download: a link to the text as a blob, clicked once, then let go. */
 export const fileSharer: FileSharer = {
   async share({ name, mimeType, text }) {
@@ -13,8 +20,7 @@ export const fileSharer: FileSharer = {
       link.click();
       link.remove();
     } finally {
-      // Revoked after the click has been handled: the download has its own copy by then.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
+      setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_ADDRESS_MS);
     }
   },
 };
