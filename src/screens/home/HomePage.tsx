@@ -9,12 +9,16 @@ import { Icon } from '../../ui/icons';
 import { brand, colors, fontSize, radius, spacing } from '../../ui/theme';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { buildCards, type HomeCard } from './cards';
+import { NowAndNextLine } from './NowAndNextLine';
 
 const banner = require('../../../assets/imgs/conference.png');
 const skyline = require('../../../assets/imgs/mosque.png');
 const makerLogo = require('../../../assets/imgs/maker-logo.png');
 
-/** The signed-in participant's start screen: banner, one card per section, and the credit line. */
+/**
+ * The signed-in participant's start screen: banner, what is on now and next (a dated programme during
+ * the event), one card per section, and the credit line.
+ */
 export function HomePage() {
   const { platform, settings } = useServices();
   const navigator = useNavigator();
@@ -45,6 +49,7 @@ export function HomePage() {
           contentPosition="left"
           accessibilityLabel="Velmora 2027"
         />
+        <NowAndNextLine />
         <View style={styles.grid}>
           {cards.map((card) => (
             <View key={card.title} style={styles.half}>

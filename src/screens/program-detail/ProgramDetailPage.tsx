@@ -9,7 +9,8 @@ import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { shown } from '../program/sessionText';
+import { dayTitleOf, programmeSessions, watchesUpdates } from '../program/programmeSessions';
+import { detailTimes, shown } from '../program/sessionText';
 import { findSession } from '../../services/ConferenceData';
 import { listOf, textOf } from '../../services/reading';
 
@@ -19,9 +20,17 @@ export function ProgramDetailPage() {
   const { sessionId, sessionName } = usePageParams('page-program-detail');
   const navigator = useNavigator();
   // No match keeps what is shown; the first appearance then stays empty.
-  const session = useShownRecord(
-    () => conferenceData.load().then((document) => findSession(document, sessionId, sessionName)),
-    (found) => shown(found.name),
+  const found = useShownRecord(
+    () =>
+      conferenceData.load().then((document) => {
+        const session = findSession(document, sessionId, sessionName);
+        if (!session) return undefined;
+        const day = dayTitleOf(programmeSessions(document), session);
+        // Opened, a changed session has been seen; only a document with dates or updates brings changes.
+        if (day !== null || watchesUpdates(document)) conferenceData.markSeen(session);
+        return { session, day };
+      }),
+    (shownSession) => shown(shownSession.session.name),
   );
 
   const openSpeaker = useCallback(
@@ -29,7 +38,8 @@ export function ProgramDetailPage() {
     [navigator],
   );
 
-  if (!session) return <View style={styles.screen} />;
+  if (!found) return <View style={styles.screen} />;
+  const { session, day } = found;
 
   const moderator = textOf(session.moderator) || null;
   const speakerNames = listOf(session.speakerNames);
@@ -41,7 +51,7 @@ export function ProgramDetailPage() {
           {shown(session.name)}
         </Text>
         <View style={styles.centred}>
-          <Badge icon="calendar" text={`${shown(session.timeStart)} - ${shown(session.timeEnd)}`} />
+          <Badge icon="calendar" text={detailTimes(session, day)} />
         </View>
         <Text style={styles.description}>{shown(session.description)}</Text>
       </View>

@@ -1,22 +1,43 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useMounted } from '../../app/useMounted';
+import { PROGRAMME_UPDATED, type UpdateCheck } from '../../services/ConferenceData';
+import { failureText } from '../../services/failure';
+import { programmeDates, type ProgrammeDates } from '../../services/programmeDates';
 import { isRecord } from '../../services/reading';
 import type { Session, Timeline } from '../../services/records';
-import { PullToRefreshList } from '../../ui/PullToRefreshList';
+import { Button } from '../../ui/Button';
+import { DayHeader } from '../../ui/DayHeader';
+import { PullToRefreshList, type PullToRefreshListProps } from '../../ui/PullToRefreshList';
 import { SearchBar } from '../../ui/SearchBar';
 import { SegmentControl } from '../../ui/SegmentControl';
 import { colors, spacing } from '../../ui/theme';
 import { useAlert, useToast } from '../../ui/UiProvider';
+import { calendarEntries, shareCalendar } from './favouritesCalendar';
+import { jumpTarget } from './jumpTarget';
 import {
+  ADD_TO_CALENDAR,
+  CALENDAR_FAILED,
   FAVORITE_ADDED,
   FAVORITE_ALREADY_ADDED,
   REFRESH_END_DELAY_MS,
   REFRESH_TOAST_MS,
+  REMINDERS_LINE,
+  REMINDERS_TITLE,
   REMOVE_FAVORITE,
   REMOVE_QUESTION,
   SEGMENTS,
@@ -24,23 +45,56 @@ import {
   type Segment,
   type SlidingItem,
 } from './programConstants';
+import {
+  isDayHeader,
+  keyOfItem,
+  sessionUnder,
+  typeOfItem,
+  withDayHeaders,
+  type ProgrammeItem,
+} from './programmeItems';
+import { watchesUpdates } from './programmeSessions';
 import { SessionRow } from './SessionRow';
+import { useEveryMinute } from './useEveryMinute';
 import { keepIfSame, visibleIndices } from './visibleRows';
 
-/** What the list draws: the Timeline's group record and count, and the indices of its shown sessions. */
-type ScheduleView = { groups: Timeline['groups'] | null; shownSessions: number | null; rows: number[] };
+/** What the list draws: the Timeline's group record and count, and the items of its shown sessions. */
+type ScheduleView = {
+  groups: Timeline['groups'] | null;
+  shownSessions: number | null;
+  /** The shown sessions' places, with a header before each day's first one in a dated programme. */
+  rows: ProgrammeItem[];
+  /** The programme's dates; null for an undated one. */
+  dates: ProgrammeDates | null;
+  /** The places of the shown sessions marked as changed. */
+  changed: number[];
+  /** The segment the rows were chosen for. */
+  segment: Segment;
+};
 
-const NO_SCHEDULE: ScheduleView = { groups: null, shownSessions: null, rows: [] };
+const NO_SCHEDULE: ScheduleView = {
+  groups: null,
+  shownSessions: null,
+  rows: [],
+  dates: null,
+  changed: [],
+  segment: 'all',
+};
 const NO_TRACKS: string[] = [];
 
-const keyOfRow = (index: number) => String(index);
 // A new search shows its matches from where the list stands (the top, as a rule), rather than keeping the
 // first row that was on screen in place while rows come back above it.
 const NO_ANCHOR = { disabled: true };
 
-/** The programme: every session in one list, narrowed by a search text and by all/favourites. */
+// React hands a function component its `ref` among its props, and the list passes the props it does not
+// use itself on to its FlashList: the ref reaches FlashList, whose methods the "Now" control scrolls with.
+const ProgrammeList = PullToRefreshList as (
+  props: PullToRefreshListProps<ProgrammeItem> & { ref: Ref<FlashListRef<ProgrammeItem>> },
+) => ReactNode;
+
+/** The programme: every session in one list, narrowed by a search text and by all/favourites; by day when dated. */
 export function ProgramPage() {
-  const { conferenceData, userData } = useServices();
+  const { conferenceData, userData, platform } = useServices();
   const navigator = useNavigator();
   const navigation = useNavigation();
   const showAlert = useAlert();
@@ -50,14 +104,22 @@ export function ProgramPage() {
   const [segment, setSegment] = useState<Segment>('all');
   const [dayIndex] = useState(0);
   const [excludeTracks] = useState(NO_TRACKS);
-  const [{ groups, rows }, setSchedule] = useState<ScheduleView>(NO_SCHEDULE);
+  const [schedule, setSchedule] = useState<ScheduleView>(NO_SCHEDULE);
+  const { groups, rows, dates, changed } = schedule;
   const [refreshing, setRefreshing] = useState(false);
+  const [now, setNow] = useState(platform.now);
+  const list = useRef<FlashListRef<ProgrammeItem>>(null);
 
   // The values the next getTimeline call uses; set at once on a change, before the redraw.
   const query = useRef<{ queryText: string; segment: Segment }>({ queryText: '', segment: 'all' });
   // Only the answer to the latest request is drawn; nothing is drawn after the screen has gone.
   const latestRequest = useRef(0);
   const mounted = useMounted();
+  // What is drawn, for the handlers that act on it.
+  const drawn = useRef(schedule);
+  useLayoutEffect(() => {
+    drawn.current = schedule;
+  });
 
   const askTimeline = useCallback(() => {
     const request = ++latestRequest.current;
@@ -65,11 +127,22 @@ export function ProgramPage() {
     return conferenceData.getTimeline(dayIndex, text, excludeTracks, chosen).then((timeline) => {
       if (mounted.current && request === latestRequest.current) {
         // getTimeline writes its marks into the held records, so the shown rows are read off now.
-        const shownRows = visibleIndices(timeline.groups.sessions);
+        const sessions = timeline.groups.sessions;
+        const shownRows = visibleIndices(sessions);
+        const read = programmeDates(sessions);
+        const items = read ? withDayHeaders(shownRows, read.dayOf) : shownRows;
+        // Only a document with dates or updates can bring changed sessions.
+        const marked =
+          read || watchesUpdates(conferenceData.data)
+            ? shownRows.filter((place) => conferenceData.isChanged(sessions[place] as Session))
+            : [];
         setSchedule((previous) => ({
           groups: timeline.groups,
           shownSessions: timeline.shownSessions,
-          rows: keepIfSame(previous.rows, shownRows),
+          rows: keepIfSame(previous.rows, items),
+          dates: read,
+          changed: keepIfSame(previous.changed, marked),
+          segment: chosen,
         }));
       }
       return timeline;
@@ -81,6 +154,18 @@ export function ProgramPage() {
   }, [askTimeline]);
 
   useFocusEffect(updateSchedule);
+
+  // A newer document replaces the held one: the list is drawn from it, changed marks and all.
+  useEffect(() => {
+    const stop = platform.events.subscribe(PROGRAMME_UPDATED, updateSchedule);
+    return () => {
+      stop();
+    };
+  }, [platform, updateSchedule]);
+
+  // What is on changes with the minute; only a dated programme says what is on.
+  const takeTime = useCallback(() => setNow(platform.now()), [platform]);
+  useEveryMinute(dates !== null, platform.now, takeTime);
 
   const changeQuery = useCallback(
     (text: string) => {
@@ -139,6 +224,34 @@ export function ProgramPage() {
     [showAlert, userData, updateSchedule],
   );
 
+  // With dates, a favourite brings reminders: the first time there are some to allow, the app says in one
+  // line what they are, and only then does the platform ask (once per screen; the scheduler asks once a run).
+  const explained = useRef(false);
+  const explainReminders = useCallback(() => {
+    if (explained.current || !drawn.current.dates) return;
+    platform.notifications
+      .shouldAskPermission()
+      .catch(() => false)
+      .then((ask) => {
+        if (!ask || explained.current || !mounted.current) return;
+        explained.current = true;
+        showAlert({
+          title: REMINDERS_TITLE,
+          message: REMINDERS_LINE,
+          buttons: [
+            {
+              text: 'Continue',
+              onPress: () => {
+                platform.notifications
+                  .requestPermission()
+                  .catch((error) => platform.log.error('Asking for notifications failed', error));
+              },
+            },
+          ],
+        });
+      });
+  }, [platform, showAlert, mounted]);
+
   const addFavorite = useCallback(
     (session: Session, slidingItem: SlidingItem) => {
       const name = session.name ?? '';
@@ -147,9 +260,20 @@ export function ProgramPage() {
         return;
       }
       userData.addFavorite(name);
-      showAlert({ title: FAVORITE_ADDED, buttons: [{ text: 'OK', onPress: () => slidingItem.close() }] });
+      showAlert({
+        title: FAVORITE_ADDED,
+        buttons: [
+          {
+            text: 'OK',
+            onPress: () => {
+              slidingItem.close();
+              explainReminders();
+            },
+          },
+        ],
+      });
     },
-    [showAlert, userData, removeFavorite],
+    [showAlert, userData, removeFavorite, explainReminders],
   );
 
   const removeFromRow = useCallback(
@@ -159,21 +283,69 @@ export function ProgramPage() {
 
   const doRefresh = useCallback(() => {
     setRefreshing(true);
-    askTimeline().then(
-      () => {
-        // Not cancelled when the screen is left: the refresh still ends and the toast still shows.
-        setTimeout(() => {
-          if (mounted.current) setRefreshing(false);
-          showToast(SESSIONS_UPDATED, REFRESH_TOAST_MS);
-        }, REFRESH_END_DELAY_MS);
-      },
-      () => mounted.current && setRefreshing(false),
-    );
-  }, [askTimeline, showToast, mounted]);
+    const end = (check: UpdateCheck | null) => {
+      // Not cancelled when the screen is left: the refresh still ends and the toast still shows.
+      setTimeout(() => {
+        if (mounted.current) setRefreshing(false);
+        // A newer document is announced by the app itself.
+        if (check !== 'updated') showToast(SESSIONS_UPDATED, REFRESH_TOAST_MS);
+      }, REFRESH_END_DELAY_MS);
+    };
+    const fail = () => mounted.current && setRefreshing(false);
+    if (!watchesUpdates(conferenceData.data)) {
+      askTimeline().then(() => end(null), fail);
+      return;
+    }
+    // The look for a newer document answers how it went and never fails; the list is then read from
+    // the document held after it.
+    conferenceData
+      .checkForUpdates()
+      .catch((): UpdateCheck => 'failed')
+      .then((check) => askTimeline().then(() => end(check), fail));
+  }, [askTimeline, showToast, mounted, conferenceData]);
+
+  const jump = useMemo(() => (dates ? jumpTarget(dates, now, rows) : null), [dates, now, rows]);
+  const jumpIndex = jump?.index;
+  const goToNow = useCallback(() => {
+    if (jumpIndex !== undefined) void list.current?.scrollToIndex({ index: jumpIndex, animated: true });
+  }, [jumpIndex]);
+
+  const sharing = useRef(false);
+  const exportFavourites = useCallback(() => {
+    const shown = drawn.current;
+    if (sharing.current || !shown.dates || !shown.groups) return;
+    sharing.current = true;
+    const entries = calendarEntries(shown.rows, shown.groups.sessions, shown.dates);
+    shareCalendar(platform.files, entries, platform.now())
+      .catch((error) => {
+        platform.log.error(CALENDAR_FAILED, error);
+        showAlert({ title: CALENDAR_FAILED, message: failureText(error), buttons: [{ text: 'OK' }] });
+      })
+      .finally(() => {
+        sharing.current = false;
+      });
+  }, [platform, showAlert]);
+
+  // With dates, the favourites shown can be taken into the participant's calendar.
+  const offersCalendar = dates !== null && schedule.segment === 'favorites' && rows.length > 0;
+  const calendarControl = useMemo(
+    () =>
+      offersCalendar ? (
+        <View style={styles.listTop}>
+          <Button title={ADD_TO_CALENDAR} icon="calendar" variant="outlined" onPress={exportFavourites} />
+        </View>
+      ) : undefined,
+    [offersCalendar, exportFavourites],
+  );
 
   const sessions = groups?.sessions;
+  const changedRows = useMemo(() => new Set(changed), [changed]);
   const renderRow = useCallback(
-    ({ item }: { item: number }) => {
+    ({ item }: { item: ProgrammeItem }) => {
+      if (isDayHeader(item)) {
+        const day = dates?.days[dates.dayOf[sessionUnder(item)]];
+        return day ? <DayHeader title={day.title} /> : null;
+      }
       // The rows are the places of records (see visibleIndices).
       const session = sessions?.[item];
       return isRecord(session) ? (
@@ -181,24 +353,31 @@ export function ProgramPage() {
           index={item}
           session={session}
           segment={segment}
+          changed={changedRows.has(item)}
           onOpen={goToSessionDetail}
           onFavorite={addFavorite}
           onRemove={removeFromRow}
         />
       ) : null;
     },
-    [sessions, segment, goToSessionDetail, addFavorite, removeFromRow],
+    [sessions, dates, changedRows, segment, goToSessionDetail, addFavorite, removeFromRow],
   );
 
   return (
     <View style={styles.screen}>
       <View style={styles.toolbar}>
-        <SearchBar value={queryText} onChangeText={changeQuery} placeholder="Search" />
+        <View style={styles.search}>
+          <SearchBar value={queryText} onChangeText={changeQuery} placeholder="Search" />
+        </View>
+        {jump && <Button title={jump.label} variant="outlined" onPress={goToNow} style={styles.jump} />}
       </View>
-      <PullToRefreshList
+      <ProgrammeList
+        ref={list}
         data={rows}
         renderItem={renderRow}
-        keyExtractor={keyOfRow}
+        keyExtractor={keyOfItem}
+        getItemType={typeOfItem}
+        header={calendarControl}
         maintainVisibleContentPosition={NO_ANCHOR}
         refreshing={refreshing}
         onRefresh={doRefresh}
@@ -209,5 +388,16 @@ export function ProgramPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  toolbar: { backgroundColor: colors.primary, paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.sm,
+    paddingBottom: spacing.sm,
+  },
+  search: { flex: 1 },
+  // On the toolbar's colour: a white button with the primary text.
+  jump: { backgroundColor: colors.surface, borderColor: colors.surface, paddingHorizontal: spacing.md },
+  listTop: { padding: spacing.md, alignItems: 'flex-start' },
 });

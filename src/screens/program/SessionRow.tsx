@@ -2,10 +2,11 @@ import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../../services/records';
+import { Badge } from '../../ui/Badge';
 import { Icon } from '../../ui/icons';
 import { SlidingRow } from '../../ui/SlidingRow';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
-import type { Segment, SlidingItem } from './programConstants';
+import { CHANGED, type Segment, type SlidingItem } from './programConstants';
 import { shown, timeAndPlace } from './sessionText';
 
 type Props = {
@@ -13,6 +14,8 @@ type Props = {
   index: number;
   session: Session;
   segment: Segment;
+  /** Whether the session's time or room changed in the latest update and its detail has not been opened since. */
+  changed: boolean;
   onOpen: (session: Session) => void;
   onFavorite: (session: Session, slidingItem: SlidingItem) => void;
   onRemove: (session: Session, slidingItem: SlidingItem) => void;
@@ -24,7 +27,7 @@ type Props = {
  * held session record, its index, the segment and the screen's stable handlers, so a new search
  * redraws only the rows that appear.
  */
-function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove }: Props) {
+function SessionRowView({ index, session, segment, changed, onOpen, onFavorite, onRemove }: Props) {
   const name = shown(session.name);
   const removing = segment === 'favorites';
   // Named by the session's name; its time and room are its description, read right after it.
@@ -45,16 +48,25 @@ function SessionRowView({ index, session, segment, onOpen, onFavorite, onRemove 
         <View style={styles.face}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={name}
+            accessibilityLabel={changed ? `${name}, changed` : name}
             accessibilityHint={`${timeAndPlace(session)}. Opens the session`}
             aria-describedby={timeId}
             {...slidingItem.optionAccessibility}
             onPress={() => onOpen(session)}
             style={({ pressed }) => [styles.main, pressed && styles.pressed]}
           >
-            <Text accessibilityRole="header" style={styles.name}>
-              {name}
-            </Text>
+            {changed ? (
+              <View style={styles.nameLine}>
+                <Text accessibilityRole="header" style={[styles.name, styles.nameBeforeMark]}>
+                  {name}
+                </Text>
+                <Badge text={CHANGED} color={colors.danger} />
+              </View>
+            ) : (
+              <Text accessibilityRole="header" style={styles.name}>
+                {name}
+              </Text>
+            )}
             <Text nativeID={timeId} style={styles.line}>
               {timeAndPlace(session)}
             </Text>
@@ -96,6 +108,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   name: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  nameBeforeMark: { flexShrink: 1 },
   line: { fontSize: fontSize.small, color: colors.textMuted },
   learnMore: {
     alignSelf: 'flex-start',

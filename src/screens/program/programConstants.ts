@@ -12,6 +12,16 @@ export const REMOVE_FAVORITE = 'Remove Favorite';
 export const REMOVE_QUESTION = 'Would you like to remove this session from your favorites?';
 export const SESSIONS_UPDATED = 'Sessions have been updated.';
 
+/** The mark of a session whose time or room changed in the latest update. */
+export const CHANGED = 'Changed';
+
+/** What is said before the platform asks whether the app may remind the participant of favourites. */
+export const REMINDERS_TITLE = 'Reminders';
+export const REMINDERS_LINE = 'Velmora can remind you 10 minutes before each of your favourite sessions.';
+
+export const ADD_TO_CALENDAR = 'Add to calendar';
+export const CALENDAR_FAILED = 'The calendar file could not be made';
+
 /** How long a pull to refresh shows its spinner after the new list has arrived, and how long its toast stays. */
 export const REFRESH_END_DELAY_MS = 1000;
 export const REFRESH_TOAST_MS = 3000;

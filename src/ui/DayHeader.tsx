@@ -1,0 +1,27 @@
+/** The header of a day in a long list: the day's title on a tinted band, read as a heading. */
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from './theme';
+
+export const DayHeader = memo(function DayHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.band}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colors.primaryTint,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.primaryDark },
+});
