@@ -8,6 +8,7 @@ import { UiProvider } from '../ui/UiProvider';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { MAIN_STACK, resetToRoot, RootControlContext, type RootControl } from './navigation';
 import type { PageId } from './pages';
+import { ProgrammeUpdates } from './ProgrammeUpdates';
 import { isRegistered } from './registry';
 import { useServices } from './ServicesContext';
 import { SavedCopyBanner } from './SavedCopyBanner';
@@ -94,6 +95,7 @@ export function ConferenceApp() {
   return (
     <RootControlContext.Provider value={rootControl}>
       <UiProvider>
+        {phase.kind === 'running' && <ProgrammeUpdates />}
         {phase.kind === 'running' && phase.savedFrom !== undefined && (
           <SavedCopyBanner savedAt={phase.savedFrom} />
         )}

@@ -59,3 +59,40 @@ describe('HTTP over fetch', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('the ETag of an answer', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  const answering = (status: number, headers: Record<string, string>) =>
+    jest.fn(
+      async () =>
+        ({
+          ok: status >= 200 && status < 300,
+          status,
+          statusText: status === 304 ? 'Not Modified' : 'OK',
+          headers: new Headers(headers),
+          text: async () => (status === 304 ? '' : '{"tracks":[]}'),
+        }) as Response,
+    );
+
+  test.each([
+    ['given', { ETag: '"v7"' }, { status: 200, text: '{"tracks":[]}', etag: '"v7"' }],
+    ['absent', {}, { status: 200, text: '{"tracks":[]}' }],
+  ])('%s, it is read off the answer', async (_case, headers, expected) => {
+    global.fetch = answering(200, headers);
+    await expect(httpClient.get(URL, { timeLimitMs: LIMIT })).resolves.toStrictEqual(expected);
+  });
+
+  test('a 304 to a request naming the ETag fails with that answer, as any status outside 2xx', async () => {
+    const fetch = answering(304, { ETag: '"v7"' });
+    global.fetch = fetch;
+    const headers = { 'If-None-Match': '"v7"' };
+    await expect(httpClient.get(URL, { headers, timeLimitMs: LIMIT })).rejects.toEqual(
+      new HttpErrorResponse(304, 'Not Modified', URL),
+    );
+    expect(fetch).toHaveBeenCalledWith(URL, expect.objectContaining({ headers }));
+  });
+});

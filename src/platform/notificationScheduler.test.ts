@@ -94,3 +94,78 @@ describe('notification scheduler', () => {
     ]);
   });
 });
+
+describe('notification scheduler: the practical information and the favourites together', () => {
+  const at = (minutes: number, text = `in ${minutes} min`): LocalNotification => ({
+    title: 'Tavren Conference',
+    text,
+    at: NOW + minutes * 60_000,
+  });
+
+  test('plans every source latest request together; each request replaces its own source only', async () => {
+    const device = fakeDevice('granted');
+    const { scheduler } = schedulerOn(device);
+    await scheduler.schedule([at(60, 'Gala dinner'), past]);
+    await scheduler.schedule([at(30, 'Keynote')], 'favourites');
+    expect(device.scheduled.at(-1)).toEqual([at(30, 'Keynote'), at(60, 'Gala dinner')]);
+
+    await scheduler.schedule([at(90, 'Panel')], 'favourites');
+    expect(device.scheduled.at(-1)).toEqual([at(60, 'Gala dinner'), at(90, 'Panel')]);
+    await scheduler.schedule([]);
+    expect(device.scheduled.at(-1)).toEqual([at(90, 'Panel')]);
+  });
+
+  test('at most 60 pending in all, the soonest of either source', async () => {
+    const device = fakeDevice('granted');
+    const { scheduler } = schedulerOn(device);
+    const infos = Array.from({ length: 40 }, (_, i) => at(2 * i + 1, `notice ${i}`));
+    const favourites = Array.from({ length: 40 }, (_, i) => at(2 * i + 2, `session ${i}`));
+    await scheduler.schedule(infos);
+    await scheduler.schedule(favourites, 'favourites');
+    const planned = device.scheduled.at(-1)!;
+    expect(planned).toHaveLength(60);
+    expect(planned.map((n) => n.at)).toEqual(Array.from({ length: 60 }, (_, i) => NOW + (i + 1) * 60_000));
+  });
+
+  test('requests made together are scheduled by one replacement, after the one already under way', async () => {
+    const device = fakeDevice('granted');
+    let finishFirst: () => void = () => undefined;
+    device.replaceScheduled.mockImplementationOnce(async (planned: LocalNotification[]) => {
+      device.scheduled.push(planned);
+      await new Promise<void>((resolve) => (finishFirst = resolve));
+    });
+    const { scheduler } = schedulerOn(device);
+    const first = scheduler.schedule([at(10, 'first')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(device.scheduled).toEqual([[at(10, 'first')]]);
+
+    const infos = scheduler.schedule([at(20, 'notice')]);
+    const favourites = scheduler.schedule([at(15, 'session')], 'favourites');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nothing starts while the first replacement runs: the two never interleave.
+    expect(device.replaceScheduled).toHaveBeenCalledTimes(1);
+
+    finishFirst();
+    await Promise.all([first, infos, favourites]);
+    expect(device.scheduled).toEqual([[at(10, 'first')], [at(15, 'session'), at(20, 'notice')]]);
+  });
+
+  test('reminders alone make it the moment to ask; once granted they are scheduled with the notices', async () => {
+    const device = fakeDevice('undetermined', 'granted');
+    const { scheduler } = schedulerOn(device);
+    void scheduler.schedule([past]);
+    void scheduler.schedule([at(30, 'Keynote')], 'favourites');
+    expect(await scheduler.shouldAskPermission()).toBe(true);
+    expect(device.scheduled).toEqual([]);
+
+    expect(await scheduler.requestPermission()).toBe('granted');
+    expect(device.scheduled.at(-1)).toEqual([at(30, 'Keynote')]);
+    expect(await scheduler.shouldAskPermission()).toBe(false);
+  });
+
+  test('reminders all past do not make it the moment to ask', async () => {
+    const { scheduler } = schedulerOn(fakeDevice('undetermined'));
+    await scheduler.schedule([past], 'favourites');
+    expect(await scheduler.shouldAskPermission()).toBe(false);
+  });
+});

@@ -277,7 +277,9 @@ export class ConferenceData {
     requests.push(this.notifications.schedule(reminders, 'favourites'));
     return Promise.all(requests).then(
       () => undefined,
-      (error) => this.log.error('Scheduling failed', error),
+      (error: unknown) => {
+        this.log.error('Scheduling failed', error);
+      },
     );
   }
 
@@ -286,7 +288,9 @@ export class ConferenceData {
     this.infosHanded = true;
     return this.notifications
       .schedule(infoNotifications(listOf(this.data?.infos)))
-      .catch((error) => this.log.error('Scheduling failed', error));
+      .catch((error: unknown) => {
+        this.log.error('Scheduling failed', error);
+      });
   }
 
   handleError(error: unknown): Promise<never> {
