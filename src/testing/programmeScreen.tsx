@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Session } from '../services/records';
+import type { ConferenceDocument, Session } from '../services/records';
 import { renderApp } from './renderApp';
 import { sampleDocument } from './fixtures';
 
@@ -63,11 +63,38 @@ export const LINE: Record<string, string> = {
   c2: '14:00 — 14:45: Room C',
 };
 
-export function programmeDocument(sessions: (Session | null)[] = PROGRAMME) {
+export function programmeDocument(
+  sessions: (Session | null)[] = PROGRAMME,
+  overrides: Partial<ConferenceDocument> = {},
+) {
   // A fresh copy per test: the app writes its filter marks into the records it holds.
   const copy: unknown[] = JSON.parse(JSON.stringify(sessions));
-  return sampleDocument({ schedule: { groups: { sessions: copy, hide: false }, shownSessions: 0 } });
+  return sampleDocument({
+    schedule: { groups: { sessions: copy, hide: false }, shownSessions: 0 },
+    ...overrides,
+  });
 }
+
+/** The event's offset from UTC, as its dates write it. */
+export const EVENT_OFFSET = '+01:00';
+
+/** The sessions with dates: each on the day given at its place, at its shown times, in the event's zone. */
+export function withDays(sessions: readonly Session[], days: readonly string[]): Session[] {
+  return sessions.map((session, i) => ({
+    ...session,
+    startsAt: `${days[i]}T${String(session.timeStart)}:00${EVENT_OFFSET}`,
+    endsAt: `${days[i]}T${String(session.timeEnd)}:00${EVENT_OFFSET}`,
+  }));
+}
+
+export const WEDNESDAY = '2027-03-17';
+export const THURSDAY = '2027-03-18';
+
+/** The programme over two days: the keynote, the first clinic and the pricing talk on Wednesday, the rest on Thursday. */
+export const DATED_PROGRAMME = withDays(PROGRAMME, [WEDNESDAY, WEDNESDAY, WEDNESDAY, THURSDAY, THURSDAY]);
+
+/** A moment of the event, written as its clock shows it: "2027-03-17T09:30". */
+export const eventTime = (local: string) => Date.parse(`${local}:00${EVENT_OFFSET}`);
 
 /**
  * For texts that only the programme screen draws: skips the check of whether each element is hidden from
@@ -75,13 +102,23 @@ export function programmeDocument(sessions: (Session | null)[] = PROGRAMME) {
  */
 const CHEAP = { includeHiddenElements: true } as const;
 
+type ProgrammeOptions = {
+  sessions?: (Session | null)[];
+  favorites?: string[];
+  /** Members of the document besides its schedule (`updatesEveryMinutes`, say). */
+  document?: Partial<ConferenceDocument>;
+  /** The clock from start-up on (see eventTime); the real time when none is given. */
+  now?: number;
+};
+
 /** Starts the app signed in, with these favourites stored, and opens the programme from the dashboard card. */
-export async function openProgramme(options: { sessions?: (Session | null)[]; favorites?: string[] } = {}) {
+export async function openProgramme(options: ProgrammeOptions = {}) {
   const app = renderApp({
     signedIn: true,
-    document: programmeDocument(options.sessions),
+    document: programmeDocument(options.sessions, options.document),
     stored: options.favorites ? { favorites: JSON.stringify(options.favorites) } : {},
   });
+  if (options.now !== undefined) app.platform.clock.time = options.now;
   fireEvent.press(await screen.findByRole('button', { name: 'Program' }));
   await screen.findByPlaceholderText('Search', CHEAP);
   await act(async () => undefined);
@@ -107,6 +144,20 @@ function cellPosition(element: ReactTestInstance): number {
       return node.props.index;
   }
   throw new Error('A programme line outside a list cell');
+}
+
+/**
+ * The day headers and row lines the programme shows, top to bottom: a header as its title, a row as
+ * its line. Like shownLines, ordered by the position of their cell in the list.
+ */
+export function shownItems(): string[] {
+  const headers = screen
+    .queryAllByText(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday) \d+ \w+$/, CHEAP)
+    .filter((text) => text.props.accessibilityRole === 'header');
+  return [...headers, ...screen.queryAllByText(/—/, CHEAP)]
+    .map((text) => ({ text: text.props.children as string, position: cellPosition(text) }))
+    .sort((a, b) => a.position - b.position)
+    .map((item) => item.text);
 }
 
 export async function search(text: string) {

@@ -307,7 +307,7 @@ export function ProgramPage() {
   const jump = useMemo(() => (dates ? jumpTarget(dates, now, rows) : null), [dates, now, rows]);
   const jumpIndex = jump?.index;
   const goToNow = useCallback(() => {
-    if (jumpIndex !== undefined) void list.current?.scrollToIndex({ index: jumpIndex, animated: true });
+    if (jumpIndex !== undefined) void list.current?.scrollToIndex({ index: jumpIndex });
   }, [jumpIndex]);
 
   const sharing = useRef(false);
