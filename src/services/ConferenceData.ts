@@ -189,9 +189,12 @@ export class ConferenceData {
   checkForUpdates(): Promise<UpdateCheck> {
     if (this.looking) return this.looking;
     if (updateIntervalMs(this.data) === null) return Promise.resolve('off');
-    const look = this.lookForUpdate().finally(() => {
-      this.looking = null;
-    });
+    const look = this.lookForUpdate()
+      // What a screen's listener to the announcement throws must not reach whoever looked.
+      .catch((error: unknown) => this.failedLook(error))
+      .finally(() => {
+        this.looking = null;
+      });
     this.looking = look;
     return look;
   }

@@ -304,3 +304,14 @@ describe('favourites changed by an update', () => {
     expect(platform.notifications.requestsBy.favourites).toEqual([]);
   });
 });
+
+test('a listener to the announcement that throws is logged; the look still answers', async () => {
+  const { platform, conferenceData } = await running();
+  platform.events.subscribe(PROGRAMME_UPDATED, () => {
+    throw new Error('a screen went wrong');
+  });
+  platform.http.reply(ok(moved()));
+  await expect(conferenceData.checkForUpdates()).resolves.toBe('failed');
+  expect(platform.log.messages('error')).toEqual(['Looking for a newer programme failed']);
+  expect(conferenceData.data).toEqual(moved());
+});
