@@ -6,7 +6,9 @@ import {
   openProgramme,
   pressInDialog,
   search,
+  shownItems,
   shownLines,
+  withDays,
 } from '../../testing/programmeScreen';
 
 // Every draw of a programme row is recorded with the row's session index. The probe keeps the row's
@@ -95,5 +97,37 @@ describe('programme rows are redrawn only when their own visibility changes', ()
     await pressInDialog('Remove');
     expect(shownLines()).toHaveLength(2);
     expect(mockRowRenders.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('a dated programme, its day headers among the rows', () => {
+  /** The same sessions over three days of a hundred each. */
+  const DATED = withDays(
+    SESSIONS,
+    SESSIONS.map((_, i) => `2027-03-${17 + Math.floor(i / 100)}`),
+  );
+
+  test('a keystroke still redraws only the rows it brings back, while the headers follow the shown days', async () => {
+    await openProgramme({ sessions: DATED });
+    expect(renderedRows()).toEqual(range(0, COUNT - 1));
+
+    mockRowRenders.mockClear();
+    await search('z');
+    expect(renderedRows()).toEqual([]);
+    expect(shownItems().filter((item) => !item.includes('—'))).toEqual([
+      'Wednesday 17 March',
+      'Thursday 18 March',
+      'Friday 19 March',
+    ]);
+
+    await search('z, quill');
+    const quillRows = range(0, COUNT - 1, 10).filter((i) => i % 100 !== 0);
+    expect(renderedRows()).toEqual(quillRows);
+    expect(mockRowRenders).toHaveBeenCalledTimes(quillRows.length);
+
+    mockRowRenders.mockClear();
+    await search('200');
+    expect(renderedRows()).toEqual([]);
+    expect(shownItems()).toEqual(['Friday 19 March', '09:00 — 10:00: Room 200']);
   });
 });
