@@ -1,7 +1,21 @@
-/** The app's own alert dialog: a card over a dimmed screen, the same on a phone and in a browser; dialogs queue. */
-import { createContext, useCallback, useContext, useId, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+/**
+ * The app's own alert dialog: a card over a dimmed screen, the same on a phone and in a browser; dialogs
+ * queue. It is one modal alert dialog, named by its title and described by its message; its first button
+ * takes keyboard focus, and the back button (Android) and Escape (browser) act as its cancel button.
+ */
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
+import { DialogCover, DialogLayer } from './DialogLayer';
 import { colors, fontSize, radius, spacing } from './theme';
 
 export type AlertButton = {
@@ -14,9 +28,21 @@ export type AlertOptions = { title: string; message?: string; buttons: AlertButt
 
 export type ShowAlert = (options: AlertOptions) => void;
 
+/** The dialog on the screen, for whatever closes it from outside (the browser's back, for one). */
+export type ShownDialog = {
+  /**
+   * Closes it as Escape does: presses its cancel button, or its only button. Answers false, and the
+   * dialog stays, when it has neither.
+   */
+  cancel: () => boolean;
+  /** Closes it without running any of its buttons. */
+  close: () => void;
+};
+
 type Queued = AlertOptions & { id: number };
 
 const AlertContext = createContext<ShowAlert | null>(null);
+const ShownDialogContext = createContext<ShownDialog | null>(null);
 
 /** The function that shows a dialog; a dialog asked for while another is open waits behind it. */
 export function useAlert(): ShowAlert {
@@ -24,6 +50,15 @@ export function useAlert(): ShowAlert {
   if (!showAlert) throw new Error('useAlert needs a UiProvider above it');
   return showAlert;
 }
+
+/** The dialog shown now, or null when there is none; the next dialog of the queue follows a closed one. */
+export function useShownDialog(): ShownDialog | null {
+  return useContext(ShownDialogContext);
+}
+
+/** The button that Escape and the back button press: the cancel button, or the only button. */
+const cancelButtonOf = (buttons: AlertButton[]): AlertButton | null =>
+  buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
 
 /** Holds the queue of dialogs for everything below it and draws the first one. */
 export function AlertProvider({ children }: { children: ReactNode }) {
@@ -52,10 +87,28 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   );
 
   const shown = queue[0];
+  const shownId = shown?.id;
+  const shownDialog = useMemo<ShownDialog | null>(() => {
+    if (shownId === undefined) return null;
+    const isShown = () => current.current[0]?.id === shownId;
+    return {
+      cancel: () => {
+        const cancel = isShown() ? cancelButtonOf(current.current[0].buttons) : null;
+        if (cancel) press(shownId, cancel);
+        return cancel !== null;
+      },
+      close: () => {
+        if (isShown()) replaceQueue(current.current.slice(1));
+      },
+    };
+  }, [shownId, press, replaceQueue]);
+
   return (
     <AlertContext.Provider value={showAlert}>
-      {children}
-      {shown && <AlertCard key={shown.id} alert={shown} onPress={press} />}
+      <ShownDialogContext.Provider value={shownDialog}>
+        <DialogCover covered={shown !== undefined}>{children}</DialogCover>
+        {shown && <AlertCard key={shown.id} alert={shown} onPress={press} />}
+      </ShownDialogContext.Provider>
     </AlertContext.Provider>
   );
 }
@@ -64,42 +117,41 @@ type CardProps = { alert: Queued; onPress: (id: number, button: AlertButton) => 
 
 function AlertCard({ alert, onPress }: CardProps) {
   const titleId = useId();
+  const messageId = useId();
+  const firstButton = useRef<ViewInstance>(null);
   const { id, title, message, buttons } = alert;
   const stacked = buttons.length > 2;
-  const cancel =
-    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
-  // The back button (Android) and Escape (browser) act as the dialog's cancel button, or its only one.
+  const cancel = cancelButtonOf(buttons);
   const requestClose = useCallback(() => {
     if (cancel) onPress(id, cancel);
   }, [cancel, id, onPress]);
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={requestClose}
-      statusBarTranslucent
-      aria-labelledby={titleId}
-    >
+    <DialogLayer onRequestClose={requestClose} initialFocus={firstButton}>
       <View style={styles.backdrop}>
         <View
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
+          aria-describedby={message ? messageId : undefined}
           accessibilityViewIsModal
           style={styles.card}
         >
           <View style={styles.texts}>
-            <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
+            <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={styles.title}>
               {title}
             </Text>
-            {message ? <Text style={styles.message}>{message}</Text> : null}
+            {message ? (
+              <Text nativeID={messageId} style={styles.message}>
+                {message}
+              </Text>
+            ) : null}
           </View>
           <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => onPress(id, button)}
@@ -123,7 +175,7 @@ function AlertCard({ alert, onPress }: CardProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
