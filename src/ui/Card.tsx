@@ -1,4 +1,4 @@
-/** A white card on the page, with an optional header text in the primary colour. */
+/** A white card on the page, with an optional header text in the primary colour: a heading one below the screen's title. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -10,7 +10,7 @@ export function Card({ header, children, style, testID }: Props) {
   return (
     <View testID={testID} style={[styles.card, style]}>
       {header ? (
-        <Text accessibilityRole="header" style={styles.header}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.header}>
           {header}
         </Text>
       ) : null}

@@ -1,11 +1,11 @@
-/** The header of a section in a list. */
+/** The header of a section in a list: a heading one below the screen's title. */
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, spacing } from './theme';
 
 export function ListHeader({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.header}>
+    <Text accessibilityRole="header" aria-level={2} style={styles.header}>
       {text}
     </Text>
   );

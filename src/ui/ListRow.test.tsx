@@ -4,7 +4,7 @@ import { Button } from './Button';
 import { ListRow } from './ListRow';
 
 describe('list row', () => {
-  test('is one button named by its heading, showing at most three of the lines that have text', () => {
+  test('is one button, showing its title and at most three of the lines that have text', () => {
     const onPress = jest.fn();
     render(
       <ListRow
@@ -13,7 +13,7 @@ describe('list row', () => {
         onPress={onPress}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Ada Martin' }));
+    fireEvent.press(screen.getByRole('button'));
 
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual([
@@ -24,19 +24,38 @@ describe('list row', () => {
     ]);
   });
 
-  test('its lines are its description, read after its name; a row without lines has none', () => {
+  test('its name holds what it shows, in the order shown: the title, then its lines', () => {
     render(
       <>
-        <ListRow heading="Ada Martin" lines={['Underwriter', 'Tavren Re']} onPress={jest.fn()} />
+        <ListRow heading="Ada Martin" lines={['Underwriter', '', 'Tavren Re']} onPress={jest.fn()} />
         <ListRow heading="Ben Okafor" onPress={jest.fn()} />
+        <ListRow heading="" lines={['Paris office']} onPress={jest.fn()} />
       </>,
     );
-    const ada = screen.getByRole('button', { name: 'Ada Martin' });
-    expect(ada.props.accessibilityHint).toBe('Underwriter, Tavren Re');
-    expect(screen.UNSAFE_getByProps({ nativeID: ada.props['aria-describedby'] })).toBeTruthy();
-    const ben = screen.getByRole('button', { name: 'Ben Okafor' });
-    expect(ben.props.accessibilityHint).toBeUndefined();
-    expect(ben.props['aria-describedby']).toBeUndefined();
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Ada Martin, Underwriter, Tavren Re',
+      'Ben Okafor',
+      'Paris office',
+    ]);
+    // Read once, as its name: the lines are not read again as a description.
+    screen.getAllByRole('button').forEach((row) => {
+      expect(row.props.accessibilityHint).toBeUndefined();
+      expect(row.props['aria-describedby']).toBeUndefined();
+    });
+  });
+
+  test('given a level, its title is a heading of that level; otherwise plain text', () => {
+    render(
+      <>
+        <ListRow heading="Ada Martin" lines={['Underwriter']} headingLevel={2} onPress={jest.fn()} />
+        <ListRow heading="Opening keynote" onPress={jest.fn()} />
+      </>,
+    );
+    const headings = screen.getAllByRole('header');
+    expect(headings.map((heading) => [heading.props.children, heading.props['aria-level']])).toEqual([
+      ['Ada Martin', 2],
+    ]);
+    expect(screen.getByText('Opening keynote').props.accessibilityRole).toBeUndefined();
   });
 });
 

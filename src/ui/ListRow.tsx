@@ -1,5 +1,5 @@
-/** A pressable list row: an optional picture first, then a heading and up to three lines under it. */
-import { memo, useId } from 'react';
+/** A pressable list row: an optional picture first, then a title and up to three lines under it. */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PictureSource } from '../platform/pictureProps';
@@ -14,6 +14,11 @@ type Props = {
   picture?: PictureSource | null;
   /** A thumbnail wider than tall instead of a round picture, for logos and event pictures. */
   squarePicture?: boolean;
+  /**
+   * The level of heading the title is, one below the screen's title (2 in a screen's list); left out,
+   * the title is plain text, as for the short rows of a card under its own header.
+   */
+  headingLevel?: number;
   onPress: () => void;
   accessibilityHint?: string;
   testID?: string;
@@ -31,21 +36,22 @@ function ListRowView({
   lines = [],
   picture,
   squarePicture,
+  headingLevel,
   onPress,
   accessibilityHint,
   testID,
 }: Props) {
   const shown = lines.filter((line): line is string => typeof line === 'string' && line !== '').slice(0, 3);
-  const linesId = useId();
-  // The row is named by its heading; its lines (a time and a room, a role and an organisation) are
-  // its description, read right after the name.
+  // The row is named by what it shows, in the order shown: its title, then its lines (a role and an
+  // organisation, a place), so that the name a person reads is the one a voice command or a screen
+  // reader uses.
+  const name = [heading, ...shown].filter((text) => text !== '').join(', ');
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={heading}
-      accessibilityHint={accessibilityHint ?? (shown.length ? shown.join(', ') : undefined)}
-      aria-describedby={shown.length ? linesId : undefined}
+      accessibilityLabel={name}
+      accessibilityHint={accessibilityHint}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -56,8 +62,14 @@ function ListRowView({
           <Avatar source={picture} size={PORTRAIT_SIZE} />
         ))}
       <View style={styles.texts}>
-        <Text style={styles.heading}>{heading}</Text>
-        <View nativeID={linesId} style={styles.lines}>
+        <Text
+          accessibilityRole={headingLevel === undefined ? undefined : 'header'}
+          aria-level={headingLevel}
+          style={styles.heading}
+        >
+          {heading}
+        </Text>
+        <View style={styles.lines}>
           {shown.map((line, index) => (
             <Text key={index} style={styles.line}>
               {line}

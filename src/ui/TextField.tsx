@@ -1,7 +1,9 @@
 /**
  * The app's text field: a label in the primary colour above a one-line field or a text area, the
  * field named by the label, and an error line under it when there is one. Controlled by its caller.
+ * An error marks the field invalid and describes it, and is announced when it appears.
  */
+import { useId } from 'react';
 import {
   StyleSheet,
   Text,
@@ -20,6 +22,7 @@ type Props = Pick<
   TextInputProps,
   | 'autoCapitalize'
   | 'autoComplete'
+  | 'autoFocus'
   | 'autoCorrect'
   | 'enterKeyHint'
   | 'onSubmitEditing'
@@ -36,7 +39,7 @@ type Props = Pick<
   required?: boolean;
   /** A text area this many rows high in place of a one-line field. */
   rows?: number;
-  /** Shown under the field in the danger colour. */
+  /** Shown under the field in the danger colour; the field is then invalid, and described by it. */
   error?: string;
   /** The box holding label, field and error line. */
   style?: StyleProp<ViewStyle>;
@@ -45,26 +48,41 @@ type Props = Pick<
 export function TextField(props: Props) {
   const { label, labelId, required, rows, error, style, ...field } = props;
   const multiline = rows !== undefined;
+  const errorId = useId();
+  const invalid = error !== undefined;
   return (
     <View style={[styles.box, style]}>
       <Text nativeID={labelId} style={styles.label}>
         {label}
       </Text>
-      <TextInput
-        {...field}
-        accessibilityLabel={label}
-        accessibilityLabelledBy={labelId}
-        aria-required={required}
-        multiline={multiline}
-        numberOfLines={rows}
-        placeholderTextColor={colors.textMuted}
-        textAlignVertical={multiline ? 'top' : undefined}
-        style={[
-          styles.field,
-          multiline ? [styles.area, { minHeight: rows * LINE_HEIGHT + 2 * spacing.md }] : styles.oneLine,
-        ]}
-      />
-      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+      {/* The error line follows the field directly, so a caller's gap spaces the label alone. */}
+      <View>
+        <TextInput
+          {...field}
+          accessibilityLabel={label}
+          accessibilityLabelledBy={labelId}
+          aria-required={required}
+          aria-invalid={invalid || undefined}
+          aria-describedby={invalid ? errorId : undefined}
+          accessibilityHint={error}
+          multiline={multiline}
+          numberOfLines={rows}
+          placeholderTextColor={colors.textMuted}
+          textAlignVertical={multiline ? 'top' : undefined}
+          style={[
+            styles.field,
+            multiline ? [styles.area, { minHeight: rows * LINE_HEIGHT + 2 * spacing.md }] : styles.oneLine,
+          ]}
+        />
+        {/* Always there, so that a screen reader hears the error the moment it is written into it. */}
+        <View accessibilityLiveRegion="assertive">
+          {invalid && (
+            <Text nativeID={errorId} style={styles.error}>
+              {error}
+            </Text>
+          )}
+        </View>
+      </View>
     </View>
   );
 }
@@ -84,5 +102,5 @@ const styles = StyleSheet.create({
   oneLine: { fontSize: fontSize.large },
   area: { fontSize: fontSize.body, lineHeight: LINE_HEIGHT },
   // A little further from the field than the label is.
-  error: { marginTop: spacing.xs, color: colors.danger, fontSize: fontSize.body },
+  error: { marginTop: spacing.sm + spacing.xs, color: colors.danger, fontSize: fontSize.body },
 });
