@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/ServicesContext';
 import { PROGRAMME_UPDATED } from '../../services/ConferenceData';
 import { programmeDates } from '../../services/programmeDates';
+import { FAVORITES_CHANGED } from '../../services/UserData';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { programmeSessions } from '../program/programmeSessions';
 import { useEveryMinute } from '../program/useEveryMinute';
@@ -17,7 +18,7 @@ const UNDATED: Line = { dated: false, text: null };
 /**
  * What is on now and next, for a dated programme during the event's days; nothing otherwise. It reads
  * the document held since start-up (no request), and again each minute, each time the dashboard
- * appears (favourites may have changed) and when a newer document has come in.
+ * appears, when the favourites have changed and when a newer document has come in.
  */
 export function NowAndNextLine() {
   const { conferenceData, userData, platform } = useServices();
@@ -45,10 +46,10 @@ export function NowAndNextLine() {
   useFocusEffect(refresh);
   useEveryMinute(line.dated, platform.now, refresh);
   useEffect(() => {
-    const stop = platform.events.subscribe(PROGRAMME_UPDATED, refresh);
-    return () => {
-      stop();
-    };
+    const stops = [PROGRAMME_UPDATED, FAVORITES_CHANGED].map((topic) =>
+      platform.events.subscribe(topic, refresh),
+    );
+    return () => stops.forEach((stop) => stop());
   }, [platform, refresh]);
 
   if (line.text === null) return null;

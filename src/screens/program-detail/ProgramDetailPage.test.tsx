@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ConferenceData } from '../../services/ConferenceData';
 import type { Speaker } from '../../services/records';
 import { renderApp } from '../../testing/renderApp';
-import { openProgramme, programmeDocument } from '../../testing/programmeScreen';
+import { DATED_PROGRAMME, openProgramme, programmeDocument } from '../../testing/programmeScreen';
 
 const SPEAKERS: Speaker[] = [
   { name: 'Ada Moreau', about: 'Chief Actuary, Aurelia Re', programs: ['Opening keynote'] },
@@ -118,4 +119,33 @@ describe("session detail opened from a speaker's programme, by name alone", () =
       expect(headers()).toEqual(['']);
     },
   );
+});
+
+describe('the session of a dated programme', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a Wednesday session', 'Opening keynote', 'Wednesday 17 March, 09:00 - 09:45'],
+    ['a Thursday session', 'Coffee break', 'Thursday 18 March, 12:00 - 12:30'],
+  ])('%s shows its day before its times', async (_case, name, badge) => {
+    await openProgramme({ sessions: DATED_PROGRAMME });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(await screen.findByText(badge)).toBeTruthy();
+  });
+
+  test('opening it marks it seen', async () => {
+    const seen = jest.spyOn(ConferenceData.prototype, 'markSeen');
+    await openProgramme({ sessions: DATED_PROGRAMME });
+    fireEvent.press(screen.getByRole('button', { name: 'Coffee break' }));
+    await screen.findByTestId('speakers-card');
+    expect(seen).toHaveBeenCalledWith(expect.objectContaining({ id: 'cb' }));
+  });
+
+  test('a session of an undated programme shows its times alone, as before, and is marked nothing', async () => {
+    const seen = jest.spyOn(ConferenceData.prototype, 'markSeen');
+    await openSessionFromRow('Opening keynote');
+    expect(screen.getByText('09:00 - 09:45')).toBeTruthy();
+    expect(screen.queryByText(/March/)).toBeNull();
+    expect(seen).not.toHaveBeenCalled();
+  });
 });
