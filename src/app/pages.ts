@@ -31,17 +31,24 @@ export type PageId = (typeof PAGE_IDS)[number];
 type DocumentKey = unknown;
 
 /**
+ * Where the tapped record stands in the list the screen showed it from (counted from 0, over the whole
+ * list as loaded, empty entries included): the detail opens the record there while it still has the
+ * name or title passed beside it, and otherwise looks it up by that name or title.
+ */
+type ListPlace = number;
+
+/**
  * The navigation parameters of each screen that takes any, by identifier; every one is optional (a
  * screen opened without it shows nothing for it). A screen missing here takes none.
  */
 type ParamsTable = Checked<{
   'page-program-detail': { sessionId?: DocumentKey; sessionName?: DocumentKey };
-  'page-speaker-detail': { speakerName?: DocumentKey };
-  'page-attende-detail': { attendeName?: DocumentKey };
-  'page-networking-detail': { attendeName?: DocumentKey };
-  'page-sponsor-detail': { sponsorName?: DocumentKey };
-  'page-event-detail': { eventTitle?: DocumentKey };
-  'page-info-detail': { infoTitle?: DocumentKey };
+  'page-speaker-detail': { speakerName?: DocumentKey; speakerIndex?: ListPlace };
+  'page-attende-detail': { attendeName?: DocumentKey; attendeIndex?: ListPlace };
+  'page-networking-detail': { attendeName?: DocumentKey; attendeIndex?: ListPlace };
+  'page-sponsor-detail': { sponsorName?: DocumentKey; sponsorIndex?: ListPlace };
+  'page-event-detail': { eventTitle?: DocumentKey; eventIndex?: ListPlace };
+  'page-info-detail': { infoTitle?: DocumentKey; infoIndex?: ListPlace };
   /** The tab to select; absent or 0 selects the first one. */
   'page-tabs': { tabIndex?: number };
 }>;
