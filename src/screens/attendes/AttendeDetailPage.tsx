@@ -10,6 +10,7 @@ import { IconLine } from '../../ui/IconLine';
 import { Spinner } from '../../ui/Spinner';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { findParticipant } from '../../services/ConferenceData';
+import { recordAt } from '../tappedRecord';
 import { fullName } from './fullName';
 import { shownText } from '../../ui/shownText';
 import { startConversation } from './startConversation';
@@ -17,11 +18,17 @@ import { startConversation } from './startConversation';
 /** One registered participant in full, with a button that writes them an e-mail. */
 export function AttendeDetailPage() {
   const { conferenceData, platform } = useServices();
-  const { attendeName } = usePageParams('page-attende-detail');
-  // Asked at each appearance until the participant is found, then kept. A failure is already logged by
-  // the service, and the spinner keeps turning.
+  const { attendeName, attendeIndex } = usePageParams('page-attende-detail');
+  // Asked at each appearance until the participant is found, then kept: the one at the tapped row's
+  // place in the list while that one still has the surname, otherwise the last with it. A failure is
+  // already logged by the service, and the spinner keeps turning.
   const attende = useShownRecord(
-    () => conferenceData.loadAttendes().then((list) => findParticipant(list, attendeName)),
+    () =>
+      conferenceData
+        .loadAttendes()
+        .then(
+          (list) => recordAt(list, attendeIndex, 'nom', attendeName) ?? findParticipant(list, attendeName),
+        ),
     fullName,
     { once: true, whileCovered: true },
   );
@@ -33,7 +40,7 @@ export function AttendeDetailPage() {
       {attende && (
         <>
           <View style={styles.identity}>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
               {fullName(attende)}
             </Text>
             <Text style={styles.fonction}>{shownText(attende.fonction)}</Text>

@@ -6,6 +6,7 @@ import type { Participant } from '../../services/records';
 import { REGISTRATION_TIME_LIMIT_MS } from '../../services/registration';
 import { REGISTRATION_URL } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
+import { LIST_FAILED_LINE } from './AttendesPage';
 
 const PEOPLE: Participant[] = [
   {
@@ -60,11 +61,12 @@ async function openAttendees(answer: Answer = listOf(PEOPLE)) {
 }
 
 const rowOf = (heading: string) => screen.getByRole('button', { name: heading });
+/** The titles of the rows shown, in order: each row's heading. */
 const rowHeadings = () =>
   screen
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => PEOPLE.some((p) => label === `${p.prenom} ${p.nom}`) || label.startsWith('Same '));
+    .map((button) => within(button).queryByRole('header')?.props.children as string | undefined)
+    .filter((title) => title !== undefined);
 
 describe('attendees list', () => {
   test('shows every participant in the service order, each with job title, organisation and country', async () => {
@@ -89,34 +91,86 @@ describe('attendees list', () => {
     ).toBe(true);
   });
 
-  test('the service failing leaves the list header and a turning spinner, with no message and no retry', async () => {
-    const { requests, platform } = await openAttendees(() => ({ status: 500, body: 'down' }));
-    await act(async () => undefined);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.getAllByText('Attendees').length).toBeGreaterThanOrEqual(2);
-    expect(rowHeadings()).toEqual([]);
-    expect(screen.queryByText(/error|fail|500|down/i)).toBeNull();
-    expect(requests()).toHaveLength(1);
-    expect(platform.log.messages('error')).toContain('An error occurred');
+  test('a row is named by all it shows, its name first, and its name is a heading under the screen title', async () => {
+    await openAttendees();
+    await screen.findByText('Élodie Durand');
+    expect(rowOf('Élodie Durand').props.accessibilityLabel).toBe('Élodie Durand, Underwriter, Calyx, France');
+    expect(within(rowOf('Élodie Durand')).getByRole('header').props['aria-level']).toBe(2);
   });
 
-  test('a service that never answers is given up after its time limit: the spinner stays, with no message', async () => {
+  test('the service failing shows one line and Retry in place of the spinner; Retry asks again', async () => {
+    let answer: Answer = () => ({ status: 500, body: 'down' });
+    const { requests, platform } = await openAttendees(() => answer());
+    expect(await screen.findByText(LIST_FAILED_LINE)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByText('Attendees').length).toBeGreaterThanOrEqual(2);
+    expect(rowHeadings()).toEqual([]);
+    expect(screen.queryByText(/500|down/i)).toBeNull();
+    expect(requests()).toHaveLength(1);
+    expect(platform.log.messages('error')).toContain('An error occurred');
+
+    // Asking again fails again: the line comes back.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(LIST_FAILED_LINE)).toBeTruthy();
+    expect(requests()).toHaveLength(2);
+
+    const held = heldAnswer(PEOPLE);
+    answer = held.answer;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await held.release();
+    expect(rowHeadings()).toEqual(['Élodie Durand', 'Jonas müller', 'Anne de la Tour']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(requests()).toHaveLength(3);
+  });
+
+  test('the failure line is announced when it appears', async () => {
+    await openAttendees(() => ({ networkError: 'Network request failed' }));
+    const line = await screen.findByText(LIST_FAILED_LINE);
+    let region = line.parent;
+    while (region && !region.props.accessibilityLiveRegion) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  test('a service that never answers is given up after its time limit, and the failure line shows', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       const { requests, platform } = await openAttendees(NO_ANSWER);
       expect(requests()[0].signal.aborted).toBe(false);
-      await act(() => jest.advanceTimersByTimeAsync(REGISTRATION_TIME_LIMIT_MS));
+      await act(() => jest.advanceTimersByTimeAsync(REGISTRATION_TIME_LIMIT_MS - 1));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
       expect(requests()[0].signal.aborted).toBe(true);
       expect(platform.log.messages('error')).toContain('An error occurred');
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.getByText(LIST_FAILED_LINE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(rowHeadings()).toEqual([]);
-      expect(screen.queryByText(/error|fail|answer/i)).toBeNull();
       expect(requests()).toHaveLength(1);
     } finally {
       // Whatever the list left waiting runs before the clock is real again, so the next lists start clean.
       await act(() => jest.runOnlyPendingTimersAsync());
       jest.useRealTimers();
     }
+  });
+
+  test('a search typed while the list has failed finds nobody until the list has come', async () => {
+    let answer: Answer = () => ({ status: 500, body: '' });
+    const { search } = await openAttendees(() => answer());
+    await screen.findByText(LIST_FAILED_LINE);
+    fireEvent.changeText(search, 'Dur');
+    expect(screen.getByText(LIST_FAILED_LINE)).toBeTruthy();
+    expect(rowHeadings()).toEqual([]);
+
+    answer = listOf(PEOPLE);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull());
+    fireEvent.changeText(search, 'Dura');
+    expect(rowHeadings()).toEqual(['Élodie Durand']);
   });
 });
 
@@ -251,18 +305,52 @@ describe('attendee detail', () => {
     },
   ];
 
-  test.each(['First Same', 'Second Same'])(
-    'tapping "%s" opens the later of two participants with the same surname',
-    async (row) => {
-      await openAttendees(listOf(TWINS));
+  test.each([
+    ['First Same', 'Analyst', 'Alpha', 'first@alpha.example', 'Manager'],
+    ['Second Same', 'Manager', 'Beta', 'second@beta.example', 'Analyst'],
+  ])(
+    'of two participants with the same surname, tapping "%s" opens that one, and "Send Email" writes to them',
+    async (row, fonction, organisation, email, other) => {
+      const { platform } = await openAttendees(listOf(TWINS));
       fireEvent.press(await screen.findByText(row));
-      expect(await screen.findByText('Manager')).toBeTruthy();
-      expect(screen.getByText('Beta')).toBeTruthy();
-      expect(screen.getByText('Italy')).toBeTruthy();
-      expect(screen.getAllByText('Second Same').length).toBe(2); // header title and heading
-      expect(screen.queryByText('Analyst')).toBeNull();
+      expect(await screen.findByText(fonction)).toBeTruthy();
+      expect(screen.getByText(organisation)).toBeTruthy();
+      expect(screen.getAllByText(row).length).toBe(2); // header title and heading
+      expect(screen.queryByText(other)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Send Email' }));
+      await act(async () => undefined);
+      expect(platform.mail.drafts.map((draft) => draft.recipients)).toEqual([[email]]);
     },
   );
+
+  test('a row found by a search opens the participant tapped, not the last with that surname', async () => {
+    const martins: Participant[] = [
+      { nom: 'Martin', prenom: 'Thomas', fonction: 'Broker', email: 'thomas@martin.example' },
+      { nom: 'Durand', prenom: 'Élodie', fonction: 'Underwriter' },
+      { nom: 'Martin', prenom: 'Agathe', fonction: 'Actuary', email: 'agathe@martin.example' },
+    ];
+    const { platform, search } = await openAttendees(listOf(martins));
+    await screen.findByText('Thomas Martin');
+    fireEvent.changeText(search, 'martin');
+    expect(rowHeadings()).toEqual(['Thomas Martin', 'Agathe Martin']);
+    fireEvent.press(screen.getByText('Thomas Martin'));
+    expect(await screen.findByText('Broker')).toBeTruthy();
+    expect(screen.queryByText('Actuary')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Email' }));
+    await act(async () => undefined);
+    expect(platform.mail.drafts.map((draft) => draft.recipients)).toEqual([['thomas@martin.example']]);
+  });
+
+  test("when the list has changed by the time the detail asks, the detail opens the last with the row's surname", async () => {
+    let calls = 0;
+    const reordered = [TWINS[1], { ...TWINS[0], nom: 'Other' }, { ...TWINS[0], prenom: 'Third' }];
+    await openAttendees(() => ({ status: 200, body: JSON.stringify(++calls === 1 ? TWINS : reordered) }));
+    // The second row's place now holds someone of another surname.
+    fireEvent.press(await screen.findByText('Second Same'));
+    expect(await screen.findAllByText('Third Same')).toHaveLength(2);
+    expect(screen.queryByText('Second Same')).toBeNull();
+  });
 
   test('"Send Email" composes the fixed message to the participant alone', async () => {
     const { platform } = await openAttendees();
