@@ -9,14 +9,22 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findEvent } from '../../services/ConferenceData';
+import { recordAt } from '../tappedRecord';
 
 /** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
 export function EventDetailPage() {
   const { conferenceData } = useServices();
-  const { eventTitle } = usePageParams('page-event-detail');
-  // Looked up again each time the screen is about to appear; with no match the screen keeps what it shows.
+  const { eventTitle, eventIndex } = usePageParams('page-event-detail');
+  // Looked up again each time the screen is about to appear: the event at the tapped row's place while
+  // it still has the title, otherwise the last with it; with no match the screen keeps what it shows.
   const event = useShownRecord(
-    () => conferenceData.load().then((data) => findEvent(data?.events, eventTitle)),
+    () =>
+      conferenceData
+        .load()
+        .then(
+          (data) =>
+            recordAt(data?.events, eventIndex, 'title', eventTitle) ?? findEvent(data?.events, eventTitle),
+        ),
     (shown) => shownText(shown.title),
   );
   const picture = usePicture(event?.img);
@@ -29,11 +37,8 @@ export function EventDetailPage() {
       <View style={styles.lineBreak} />
       {event && (
         <View style={styles.block}>
-          {/* An event without a presentation has no heading to read, only the empty line. */}
-          <Text
-            accessibilityRole={shownText(event.description) ? 'header' : undefined}
-            style={styles.heading}
-          >
+          {/* The presentation, set large at the top of the block; the screen's heading is the event's title. */}
+          <Text style={styles.description} testID="event-description">
             {shownText(event.description)}
           </Text>
           <Card style={styles.card}>
@@ -56,7 +61,12 @@ const styles = StyleSheet.create({
   picture: { width: '100%', maxWidth: 480, height: 200 },
   lineBreak: { height: fontSize.body * 1.4 },
   block: { margin: spacing.md, gap: spacing.md },
-  heading: { fontSize: fontSize.title, fontWeight: '600', color: colors.text, paddingHorizontal: spacing.sm },
+  description: {
+    fontSize: fontSize.title,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: spacing.sm,
+  },
   card: { padding: 0, gap: 0 },
   row: { fontSize: fontSize.body, color: colors.text, minHeight: fontSize.body * 1.4, padding: spacing.md },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

@@ -48,7 +48,12 @@ describe('events list', () => {
   test('one row per event in document order, with its title and place', async () => {
     await openEvents([gala, { title: 'Harbour walk', location: 'Old port' }]);
     const rows = await screen.findAllByRole('button', { name: /Gala dinner|Harbour walk/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Gala dinner', 'Harbour walk']);
+    // Each row is named by what it shows, and its title is a heading under the screen's.
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Gala dinner, Palais Lumière',
+      'Harbour walk, Old port',
+    ]);
+    expect(rows.map((row) => within(row).getByRole('header').props['aria-level'])).toEqual([2, 2]);
     expect(screen.getByText('Palais Lumière')).toBeTruthy();
     expect(screen.getByText('Old port')).toBeTruthy();
   });
@@ -68,19 +73,31 @@ describe('events list', () => {
 });
 
 describe('event detail', () => {
-  test('two events with one title: either row opens the later one', async () => {
+  test.each([
+    [0, 'The earlier gala.', '19:00', 'The later gala.'],
+    [1, 'The later gala.', '21:00', 'The earlier gala.'],
+  ])('two events with one title: row %i opens its own event', async (row, description, heure, other) => {
     const earlier = { ...gala, description: 'The earlier gala.', heure: '19:00' };
     const later = { ...gala, description: 'The later gala.', heure: '21:00' };
-    await openEvent([earlier, later], 0);
-    expect(screen.getByText('The later gala.')).toBeTruthy();
-    expect(screen.getByText('21:00')).toBeTruthy();
-    expect(screen.queryByText('The earlier gala.')).toBeNull();
+    await openEvent([earlier, later], row);
+    expect(screen.getByText(description)).toBeTruthy();
+    expect(screen.getByText(heure)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
     expect(screen.getAllByRole('header', { name: 'Gala dinner' }).length).toBeGreaterThan(0);
   });
 
-  test('shows the description as a heading and the card of time, names and note, but no place', async () => {
+  test('with an empty entry before it, a row still opens its own event', async () => {
+    await openEvents([null, { ...gala, heure: '19:00' }, { ...gala, heure: '21:00' }]);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Gala dinner' }))[0]);
+    expect(await screen.findByText('19:00')).toBeTruthy();
+    expect(screen.queryByText('21:00')).toBeNull();
+  });
+
+  test("shows the description as a paragraph (the screen's heading is the title) and the card of time, names and note, but no place", async () => {
     const detail = await openEvent([gala]);
-    expect(screen.getByRole('header', { name: 'An evening on the river.' })).toBeTruthy();
+    expect(screen.getByTestId('event-description')).toHaveTextContent('An evening on the river.');
+    expect(screen.queryByRole('header', { name: 'An evening on the river.' })).toBeNull();
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['Gala dinner']);
     const rows = screen.getAllByTestId('event-detail-row');
     expect(rows.map((row) => row.props.children)).toEqual([gala.heure, gala.tags, gala.pubinv]);
     expect(within(detail).queryByText('Palais Lumière')).toBeNull();
@@ -90,12 +107,16 @@ describe('event detail', () => {
   test.each([
     ['missing', { title: 'Harbour walk' }],
     ['empty or null', { title: 'Harbour walk', description: null, heure: '', tags: null, pubinv: '' }],
-  ])('with the card fields %s there are still three empty rows', async (_case, event) => {
-    await openEvent([event]);
-    const rows = screen.getAllByTestId('event-detail-row');
-    expect(rows).toHaveLength(3);
-    rows.forEach((row) => expect(row).toHaveTextContent(/^$/));
-  });
+  ])(
+    'with the card fields %s there are still three empty rows, under an empty paragraph',
+    async (_case, event) => {
+      await openEvent([event]);
+      expect(screen.getByTestId('event-description')).toHaveTextContent(/^$/);
+      const rows = screen.getAllByTestId('event-detail-row');
+      expect(rows).toHaveLength(3);
+      rows.forEach((row) => expect(row).toHaveTextContent(/^$/));
+    },
+  );
 });
 
 describe("the event's picture", () => {

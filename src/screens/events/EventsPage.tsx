@@ -23,7 +23,8 @@ export function EventsPage() {
   useEachAppearance(() => conferenceData.getEvents(), setEvents);
 
   const openEventDetail = useCallback(
-    (event: ConferenceEvent) => navigator.push('page-event-detail', { eventTitle: event.title ?? undefined }),
+    (event: ConferenceEvent, place: number) =>
+      navigator.push('page-event-detail', { eventTitle: event.title ?? undefined, eventIndex: place }),
     [navigator],
   );
 
@@ -33,24 +34,32 @@ export function EventsPage() {
       <ListHeader text="Events" />
       <Card style={styles.card}>
         {events?.map((event, index) =>
-          hasMembers(event) ? <EventRow key={index} event={event} onOpen={openEventDetail} /> : null,
+          hasMembers(event) ? (
+            <EventRow key={index} event={event} place={index} onOpen={openEventDetail} />
+          ) : null,
         )}
       </Card>
     </ScrollView>
   );
 }
 
-type RowProps = { event: ConferenceEvent; onOpen: (event: ConferenceEvent) => void };
+/** One event, at `place` in the document's list. */
+type RowProps = {
+  event: ConferenceEvent;
+  place: number;
+  onOpen: (event: ConferenceEvent, place: number) => void;
+};
 
-const EventRow = memo(function EventRow({ event, onOpen }: RowProps) {
+const EventRow = memo(function EventRow({ event, place, onOpen }: RowProps) {
   const picture = usePicture(event.img);
   return (
     <ListRow
       picture={picture}
       squarePicture
       heading={shownText(event.title)}
+      headingLevel={2}
       lines={[event.location]}
-      onPress={() => onOpen(event)}
+      onPress={() => onOpen(event, place)}
     />
   );
 });
