@@ -121,6 +121,18 @@ export function ProgramPage() {
     drawn.current = schedule;
   });
 
+  // The dates are read once per sessions list: a newer document brings a list of its own, and a keystroke
+  // then costs no pass over every session's dates.
+  const readDates = useRef<{ sessions: unknown[] | null; dates: ProgrammeDates | null }>({
+    sessions: null,
+    dates: null,
+  });
+  const datesOf = useCallback((sessions: unknown[]) => {
+    if (readDates.current.sessions !== sessions)
+      readDates.current = { sessions, dates: programmeDates(sessions) };
+    return readDates.current.dates;
+  }, []);
+
   const askTimeline = useCallback(() => {
     const request = ++latestRequest.current;
     const { queryText: text, segment: chosen } = query.current;
@@ -129,7 +141,7 @@ export function ProgramPage() {
         // getTimeline writes its marks into the held records, so the shown rows are read off now.
         const sessions = timeline.groups.sessions;
         const shownRows = visibleIndices(sessions);
-        const read = programmeDates(sessions);
+        const read = datesOf(sessions);
         const items = read ? withDayHeaders(shownRows, read.dayOf) : shownRows;
         // Only a document with dates or updates can bring changed sessions.
         const marked =
@@ -147,7 +159,7 @@ export function ProgramPage() {
       }
       return timeline;
     });
-  }, [conferenceData, dayIndex, excludeTracks, mounted]);
+  }, [conferenceData, dayIndex, excludeTracks, mounted, datesOf]);
 
   const updateSchedule = useCallback(() => {
     askTimeline().catch(() => undefined);
@@ -397,7 +409,13 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   search: { flex: 1 },
-  // On the toolbar's colour: a white button with the primary text.
-  jump: { backgroundColor: colors.surface, borderColor: colors.surface, paddingHorizontal: spacing.md },
+  // On the toolbar's colour: a white button with the primary text. Its target is 44 points high, and it
+  // leaves the toolbar as high as the search bar makes it, with or without the button.
+  jump: {
+    backgroundColor: colors.surface,
+    borderColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    marginVertical: -2,
+  },
   listTop: { padding: spacing.md, alignItems: 'flex-start' },
 });
