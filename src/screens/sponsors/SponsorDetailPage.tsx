@@ -11,14 +11,23 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findSponsor } from '../../services/ConferenceData';
+import { recordAt } from '../tappedRecord';
 
 /** One partner in full: logo, presentation, web site and telephone number. */
 export function SponsorDetailPage() {
   const { conferenceData } = useServices();
-  const { sponsorName } = usePageParams('page-sponsor-detail');
-  // Looked up again each time the screen is about to appear; with no match the screen keeps what it shows.
+  const { sponsorName, sponsorIndex } = usePageParams('page-sponsor-detail');
+  // Looked up again each time the screen is about to appear: the partner at the tapped row's place
+  // while it still has the name, otherwise the last with it; with no match the screen keeps what it shows.
   const sponsor = useShownRecord(
-    () => conferenceData.load().then((data) => findSponsor(data?.sponsors, sponsorName)),
+    () =>
+      conferenceData
+        .load()
+        .then(
+          (data) =>
+            recordAt(data?.sponsors, sponsorIndex, 'name', sponsorName) ??
+            findSponsor(data?.sponsors, sponsorName),
+        ),
     (shown) => shownText(shown.name),
   );
   const logo = usePicture(sponsor?.img);

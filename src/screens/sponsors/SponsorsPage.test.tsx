@@ -55,6 +55,8 @@ describe('partners list', () => {
       'Kestrel Mutual',
       'Aurelia Re',
     ]);
+    // Each name is a heading under the screen's.
+    expect(rows.map((row) => within(row).getByRole('header').props['aria-level'])).toEqual([2, 2, 2]);
   });
 
   test.each([
@@ -78,16 +80,22 @@ describe('partners list', () => {
 });
 
 describe('partner detail', () => {
-  test('two partners with one name: either row opens the later one', async () => {
-    const earlier = { ...aurelia, description: 'The earlier partner.' };
-    const later = { ...aurelia, description: 'The later partner.', tel: '0600000000' };
-    await openSponsors([earlier, later]);
-    fireEvent.press((await screen.findAllByRole('button', { name: 'Aurelia Re' }))[0]);
-    expect(await screen.findByText('The later partner.')).toBeTruthy();
-    expect(screen.getByText('0600000000')).toBeTruthy();
-    expect(screen.queryByText('The earlier partner.')).toBeNull();
-    expect(screen.getAllByRole('header', { name: 'Aurelia Re' }).length).toBeGreaterThan(0);
-  });
+  test.each([
+    [0, 'The earlier partner.', '0100000000', 'The later partner.'],
+    [1, 'The later partner.', '0600000000', 'The earlier partner.'],
+  ])(
+    'two partners with one name, an empty entry between them: row %i opens its own',
+    async (row, text, tel, other) => {
+      const earlier = { ...aurelia, description: 'The earlier partner.', tel: '0100000000' };
+      const later = { ...aurelia, description: 'The later partner.', tel: '0600000000' };
+      await openSponsors([earlier, null, later]);
+      fireEvent.press((await screen.findAllByRole('button', { name: 'Aurelia Re' }))[row]);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText(tel)).toBeTruthy();
+      expect(screen.queryByText(other)).toBeNull();
+      expect(screen.getAllByRole('header', { name: 'Aurelia Re' }).length).toBeGreaterThan(0);
+    },
+  );
 
   test.each([
     ['a host name', 'aurelia.example', 'http://aurelia.example'],

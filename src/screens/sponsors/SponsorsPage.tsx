@@ -23,7 +23,8 @@ export function SponsorsPage() {
   useEachAppearance(() => conferenceData.getSponsors(), setSponsors);
 
   const openSponsorDetail = useCallback(
-    (sponsor: Sponsor) => navigator.push('page-sponsor-detail', { sponsorName: sponsor.name ?? undefined }),
+    (sponsor: Sponsor, place: number) =>
+      navigator.push('page-sponsor-detail', { sponsorName: sponsor.name ?? undefined, sponsorIndex: place }),
     [navigator],
   );
 
@@ -34,7 +35,7 @@ export function SponsorsPage() {
       <Card style={styles.card}>
         {sponsors?.map((sponsor, index) =>
           hasMembers(sponsor) ? (
-            <SponsorRow key={index} sponsor={sponsor} onOpen={openSponsorDetail} />
+            <SponsorRow key={index} sponsor={sponsor} place={index} onOpen={openSponsorDetail} />
           ) : null,
         )}
       </Card>
@@ -42,12 +43,19 @@ export function SponsorsPage() {
   );
 }
 
-type RowProps = { sponsor: Sponsor; onOpen: (sponsor: Sponsor) => void };
+/** One partner, at `place` in the document's list. */
+type RowProps = { sponsor: Sponsor; place: number; onOpen: (sponsor: Sponsor, place: number) => void };
 
-const SponsorRow = memo(function SponsorRow({ sponsor, onOpen }: RowProps) {
+const SponsorRow = memo(function SponsorRow({ sponsor, place, onOpen }: RowProps) {
   const logo = usePicture(sponsor.img);
   return (
-    <ListRow picture={logo} squarePicture heading={shownText(sponsor.name)} onPress={() => onOpen(sponsor)} />
+    <ListRow
+      picture={logo}
+      squarePicture
+      heading={shownText(sponsor.name)}
+      headingLevel={2}
+      onPress={() => onOpen(sponsor, place)}
+    />
   );
 });
 
