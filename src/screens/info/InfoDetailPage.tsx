@@ -8,6 +8,7 @@ import { Badge } from '../../ui/Badge';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { shownText } from '../../ui/shownText';
 import { findInfo } from '../../services/ConferenceData';
+import { recordAt } from '../tappedRecord';
 import { infoTime } from './infoTime';
 
 /** The notice with its time text, computed together so the block never shows without it. */
@@ -16,13 +17,14 @@ type Shown = { info: Info; infoTime: string };
 /** One practical notice in full: title, its moment in the device's local time, and its text. */
 export function InfoDetailPage() {
   const { conferenceData } = useServices();
-  const { infoTitle } = usePageParams('page-info-detail');
+  const { infoTitle, infoIndex } = usePageParams('page-info-detail');
   // Each time the screen is about to appear: the notices again (scheduling their notifications again),
-  // then the notice; with no match the screen keeps what it shows and computes no time text.
+  // then the notice, the one at the tapped row's place while it still has the title, otherwise the last
+  // with it; with no match the screen keeps what it shows and computes no time text.
   const shown = useShownRecord(
     () =>
       conferenceData.getInfos().then((infos): Shown | undefined => {
-        const info = findInfo(infos, infoTitle);
+        const info = recordAt(infos, infoIndex, 'title', infoTitle) ?? findInfo(infos, infoTitle);
         return info && { info, infoTime: infoTime(info.time) };
       }),
     (notice) => shownText(notice.info.title),
@@ -32,7 +34,7 @@ export function InfoDetailPage() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {shown && (
         <View style={styles.block}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
             {shownText(shown.info.title)}
           </Text>
           <View testID="info-badge">

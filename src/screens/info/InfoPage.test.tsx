@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { WrittenInfo } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
@@ -36,7 +36,12 @@ describe('information list', () => {
   test('one row per notice in document order, with its title and text', async () => {
     await openInfos([wifi, null, shuttle]);
     const rows = await screen.findAllByRole('button', { name: /Wi-Fi|Shuttle/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Wi-Fi', 'Shuttle']);
+    // Each row is named by what it shows, and its title is a heading under the screen's.
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      `Wi-Fi, ${wifi.description}`,
+      `Shuttle, ${shuttle.description}`,
+    ]);
+    expect(rows.map((row) => within(row).getByRole('header').props['aria-level'])).toEqual([2, 2]);
     expect(screen.getByText(wifi.description!)).toBeTruthy();
     expect(screen.getByText(shuttle.description!)).toBeTruthy();
   });
@@ -58,15 +63,24 @@ describe('information list', () => {
 });
 
 describe('information detail', () => {
-  test('two notices with one title: either row opens the later one, with its own time', async () => {
-    const earlier = { title: 'Wi-Fi', description: 'The earlier notice.', time: 0 };
-    const later = { title: 'Wi-Fi', description: 'The later notice.', time: 1530433800 };
-    await openInfo([earlier, later], 'Wi-Fi', 0);
-    expect(screen.getByText('The later notice.')).toBeTruthy();
-    expect(screen.queryByText('The earlier notice.')).toBeNull();
-    expect(screen.getByTestId('info-badge')).toHaveTextContent(infoTime(1530433800));
-    expect(screen.getAllByRole('header', { name: 'Wi-Fi' }).length).toBeGreaterThanOrEqual(2);
-  });
+  test.each([
+    [0, 'The earlier notice.', 0, 'The later notice.'],
+    [1, 'The later notice.', 1530433800, 'The earlier notice.'],
+  ])(
+    'two notices with one title: row %i opens its own, with its own time',
+    async (row, text, time, other) => {
+      const earlier = { title: 'Wi-Fi', description: 'The earlier notice.', time: 0 };
+      const later = { title: 'Wi-Fi', description: 'The later notice.', time: 1530433800 };
+      await openInfo([earlier, null, later], 'Wi-Fi', row);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(other)).toBeNull();
+      expect(screen.getByTestId('info-badge')).toHaveTextContent(infoTime(time));
+      const headings = screen.getAllByRole('header', { name: 'Wi-Fi' });
+      // The header bar's title, then the notice's own heading under it.
+      expect(headings.length).toBeGreaterThanOrEqual(2);
+      expect(headings.at(-1)!.props['aria-level']).toBe(2);
+    },
+  );
 
   test.each([
     ['a number', 1530433800, infoTime(1530433800)],

@@ -50,7 +50,8 @@ export function InfoPage() {
   );
 
   const openInfoDetail = useCallback(
-    (info: Info) => navigator.push('page-info-detail', { infoTitle: info.title ?? undefined }),
+    (info: Info, place: number) =>
+      navigator.push('page-info-detail', { infoTitle: info.title ?? undefined, infoIndex: place }),
     [navigator],
   );
 
@@ -59,17 +60,25 @@ export function InfoPage() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Card style={styles.card} testID="info-list">
         {infos?.map((info, index) =>
-          hasMembers(info) ? <InfoRow key={index} info={info} onOpen={openInfoDetail} /> : null,
+          hasMembers(info) ? <InfoRow key={index} info={info} place={index} onOpen={openInfoDetail} /> : null,
         )}
       </Card>
     </ScrollView>
   );
 }
 
-type RowProps = { info: Info; onOpen: (info: Info) => void };
+/** One notice, at `place` in the document's list. */
+type RowProps = { info: Info; place: number; onOpen: (info: Info, place: number) => void };
 
-const InfoRow = memo(function InfoRow({ info, onOpen }: RowProps) {
-  return <ListRow heading={shownText(info.title)} lines={[info.description]} onPress={() => onOpen(info)} />;
+const InfoRow = memo(function InfoRow({ info, place, onOpen }: RowProps) {
+  return (
+    <ListRow
+      heading={shownText(info.title)}
+      headingLevel={2}
+      lines={[info.description]}
+      onPress={() => onOpen(info, place)}
+    />
+  );
 });
 
 const styles = StyleSheet.create({
