@@ -25,7 +25,7 @@ async function openInfos(infos: unknown) {
 }
 
 /** Opens the list, then the `nth` row titled `title`. */
-async function openInfo(infos: WrittenInfo[], title = infos[0].title ?? '', nth = 0) {
+async function openInfo(infos: (WrittenInfo | null)[], title = infos[0]?.title ?? '', nth = 0) {
   const app = await openInfos(infos);
   fireEvent.press((await screen.findAllByRole('button', { name: title }))[nth]);
   await screen.findByTestId('info-badge');
