@@ -13,16 +13,25 @@ import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findAttende } from '../../services/ConferenceData';
+import { recordAt } from '../tappedRecord';
 
 const PORTRAIT_SIZE = 250;
 
 /** One networking contact in full. */
 export function NetworkingDetailPage() {
   const { conferenceData } = useServices();
-  const { attendeName } = usePageParams('page-networking-detail');
-  // Looked up again at each appearance; a miss keeps what was shown.
+  const { attendeName, attendeIndex } = usePageParams('page-networking-detail');
+  // Looked up again at each appearance: the contact at the tapped row's place in the document's list
+  // while it still has the name, otherwise the last with it; a miss keeps what was shown.
   const attende = useShownRecord(
-    () => conferenceData.load().then((document) => findAttende(document?.attendes, attendeName)),
+    () =>
+      conferenceData
+        .load()
+        .then(
+          (document) =>
+            recordAt(document?.attendes, attendeIndex, 'name', attendeName) ??
+            findAttende(document?.attendes, attendeName),
+        ),
     (shown) => shownText(shown.name),
     { whileCovered: true },
   );

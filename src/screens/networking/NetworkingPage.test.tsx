@@ -1,5 +1,5 @@
 import '../../testing/measuredLists';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Attende } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
@@ -24,11 +24,12 @@ const openNetworking = (attendes: unknown = CONTACTS) => {
   return renderScreen('page-networking', { document });
 };
 
+/** The titles of the rows shown, in order: each row's heading. */
 const rowHeadings = () =>
   screen
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => /^[A-Z][a-z]+ [A-Z]/.test(label));
+    .map((button) => within(button).queryByRole('header')?.props.children as string | undefined)
+    .filter((title) => title !== undefined);
 
 describe('networking list', () => {
   test('lists only the contacts open to a chat, in document order, each with its line about them', async () => {
@@ -55,20 +56,42 @@ describe('networking list', () => {
 });
 
 describe('networking detail', () => {
-  test.each([0, 1])('row %i of two with the same name opens the later one', async (index) => {
+  test.each([
+    [0, 'France', 'Calyx', 'Belgium'],
+    [1, 'Belgium', 'Sable Life', 'France'],
+  ])(
+    'of two with the same name, with others left out between them, row %i opens its own',
+    async (index, pays, about, other) => {
+      await openNetworking();
+      fireEvent.press((await screen.findAllByRole('button', { name: 'Ines Roy' }))[index]);
+      expect(await screen.findByText(pays)).toBeTruthy();
+      expect(screen.getAllByText(about).length).toBeGreaterThan(0);
+      expect(screen.queryByText(other)).toBeNull();
+    },
+  );
+
+  test('a row is named by its name and its line, the name a heading under the screen title', async () => {
     await openNetworking();
-    fireEvent.press((await screen.findAllByRole('button', { name: 'Ines Roy' }))[index]);
-    expect(await screen.findByText('Belgium')).toBeTruthy();
-    expect(screen.getAllByText('Sable Life').length).toBeGreaterThan(0);
-    expect(screen.queryByText('France')).toBeNull();
+    const [row] = await screen.findAllByRole('button', { name: 'Ines Roy' });
+    expect(row.props.accessibilityLabel).toBe('Ines Roy, Calyx');
+    expect(within(row).getByRole('header').props['aria-level']).toBe(2);
   });
 
-  test('the lookup covers every contact, whatever its chat flag', async () => {
+  test('a row opens the contact listed, not a later one of the same name who is not open to a chat', async () => {
     await openNetworking();
     fireEvent.press(await screen.findByRole('button', { name: 'Omar Haddad' }));
+    expect(await screen.findByText('Morocco')).toBeTruthy();
+    expect(screen.queryByText('Atlas Re Brussels')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Omar Haddad' })).toBeTruthy();
+  });
+
+  test('opened by the name alone, the detail finds the last contact with it, whatever its chat flag', async () => {
+    await renderScreen('page-networking-detail', {
+      document: sampleDocument({ attendes: CONTACTS as Attende[] }),
+      params: { attendeName: 'Omar Haddad' },
+    });
     expect(await screen.findByText('Atlas Re Brussels')).toBeTruthy();
     expect(screen.getByText('Belgium')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Omar Haddad' })).toBeTruthy();
   });
 
   test('"Start Chat" is a disabled button that changes nothing and sends nothing', async () => {
@@ -81,6 +104,6 @@ describe('networking detail', () => {
     await act(async () => undefined);
     expect(platform.http.calls).toHaveLength(requests);
     expect(platform.mail.drafts).toEqual([]);
-    expect(screen.getByText('Atlas Re Brussels')).toBeTruthy();
+    expect(screen.getByText('Morocco')).toBeTruthy();
   });
 });

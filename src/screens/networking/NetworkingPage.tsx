@@ -13,27 +13,33 @@ import { shownText } from '../../ui/shownText';
 import { useMounted } from '../../app/useMounted';
 import { chatAttendes } from './chatAttendes';
 
+/** A listed contact, with its place in the document's whole list (where the detail finds it again). */
+type Listed = { attende: Attende; place: number };
+
 /** The conference's contacts who are open to a chat. */
 export function NetworkingPage() {
   const { conferenceData } = useServices();
   const navigator = useNavigator();
-  const [attendes, setAttendes] = useState<Attende[] | null>(null);
+  const [attendes, setAttendes] = useState<Listed[] | null>(null);
   const mounted = useMounted();
 
   // Filled once, when the screen is first loaded.
   useEffect(() => {
     conferenceData.getAttendes().then(
-      (list) => mounted.current && setAttendes(chatAttendes(list)),
+      (list) =>
+        mounted.current &&
+        setAttendes(chatAttendes(list).map((attende) => ({ attende, place: list.indexOf(attende) }))),
       () => undefined,
     );
   }, [conferenceData, mounted]);
 
   const openNetworkingDetail = useCallback(
-    (attende: Attende) => navigator.push('page-networking-detail', { attendeName: attende.name }),
+    ({ attende, place }: Listed) =>
+      navigator.push('page-networking-detail', { attendeName: attende.name, attendeIndex: place }),
     [navigator],
   );
-  const renderItem = useCallback<ListRenderItem<Attende>>(
-    ({ item }) => <ContactRow attende={item} onOpen={openNetworkingDetail} />,
+  const renderItem = useCallback<ListRenderItem<Listed>>(
+    ({ item }) => <ContactRow listed={item} onOpen={openNetworkingDetail} />,
     [openNetworkingDetail],
   );
 
@@ -49,22 +55,24 @@ export function NetworkingPage() {
   );
 }
 
-type RowProps = { attende: Attende; onOpen: (attende: Attende) => void };
+type RowProps = { listed: Listed; onOpen: (listed: Listed) => void };
 
-const ContactRow = memo(function ContactRow({ attende, onOpen }: RowProps) {
+const ContactRow = memo(function ContactRow({ listed, onOpen }: RowProps) {
+  const { attende } = listed;
   const picture = usePicture(attende.img);
   return (
     <ListRow
       picture={picture}
       heading={shownText(attende.name)}
+      headingLevel={2}
       lines={[shownText(attende.about)]}
-      onPress={() => onOpen(attende)}
+      onPress={() => onOpen(listed)}
     />
   );
 });
 
-const EMPTY: Attende[] = [];
-const indexKey = (_item: Attende, index: number) => String(index);
+const EMPTY: Listed[] = [];
+const indexKey = (_item: Listed, index: number) => String(index);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
