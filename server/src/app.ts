@@ -12,7 +12,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { DEFAULT_ACCOUNT_FAILURE_LIMIT, DEFAULT_MAX_CONNECTIONS, defaultPerAddress } from './config.ts';
 import { limitConnections } from './connections.ts';
-import { readConferenceFiles, type ConferenceFiles } from './documents.ts';
+import { readConferenceFiles, type ConferenceFiles, type EditionName } from './documents.ts';
+import { watchDocuments } from './documentWatch.ts';
 import { answerBrokenRequest, answerOnSocket, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
 import type { ParticipantStore } from './participants.ts';
 import { DOCUMENT_PATHS, documentRoutes, PICTURE_PREFIX, pictureRoutes } from './routes/documents.ts';
@@ -25,6 +26,10 @@ export type ServerConfig = {
   dataDir: string;
   /** The documents of dataDir when they were read already; otherwise they are read here. */
   files?: ConferenceFiles;
+  /** How long the data folder must be quiet before a changed document is read (DOCUMENT_SETTLE_MS). */
+  documentSettleMs?: number;
+  /** Called once a changed document is served, with the editions now served. */
+  onDocumentChange?: (edition: EditionName, files: ConferenceFiles) => void;
   participants: ParticipantStore;
   /** Failed sign-in attempts allowed per client address in each window. */
   signInLimit: number;
@@ -108,8 +113,9 @@ const serializers = {
 };
 
 export function buildServer(config: ServerConfig): FastifyInstance {
-  // Read now, so a missing or broken document stops start-up rather than the first request.
-  const files = config.files ?? readConferenceFiles(config.dataDir);
+  // Read now, so a missing or broken document stops start-up rather than the first request. The
+  // editions served are this server's own record, replaced as their files change.
+  const files: ConferenceFiles = { ...(config.files ?? readConferenceFiles(config.dataDir)) };
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -153,12 +159,13 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.removeContentTypeParser('text/plain');
 
   // Browsers: the web app is served from another port, so every origin may read the answers,
-  // and a sign-in from a page sends Authorization and Content-Type (a preflighted request).
+  // and a sign-in from a page sends Authorization and Content-Type (a preflighted request). A page
+  // that looks for a newer document sends the tag it holds in If-None-Match and reads the ETag.
   app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    exposedHeaders: ['Retry-After'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
+    exposedHeaders: ['Retry-After', 'ETag'],
     maxAge: 600,
     strictPreflight: false,
   });
@@ -205,6 +212,14 @@ export function buildServer(config: ServerConfig): FastifyInstance {
 
   // Registered after the plugins, so their route hooks (compression) apply to every route.
   app.register(async (scope) => documentRoutes(scope, files));
+  const documentWatch = watchDocuments({
+    dataDir: config.dataDir,
+    files,
+    log: app.log,
+    settleMs: config.documentSettleMs,
+    onChange: config.onDocumentChange,
+  });
+  app.addHook('onClose', () => documentWatch.close());
   app.register(async (scope) => {
     // Validators made from the body, for the pictures only. The scope answers If-None-Match itself
     // (lists of tags and "*" included).

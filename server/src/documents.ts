@@ -1,7 +1,8 @@
 /**
- * The conference documents, read once at start and served as the bytes of their files. A file
- * that is not UTF-8 text or not JSON is refused with its line; a leading byte order mark, which
- * some editors write and no JSON reader takes, is left out of what is served.
+ * The conference documents, read at start (and again when their files change, see
+ * documentWatch.ts) and served as the bytes of their files. A file that is not UTF-8 text or not
+ * JSON is refused with its line; a leading byte order mark, which some editors write and no JSON
+ * reader takes, is left out of what is served.
  */
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { parse as locateJsonFault, printParseErrorCode, type ParseError } from '
 
 import { readBoundedFile, readBoundedFileWithin } from './boundedFile.ts';
 import { JSON_TYPE } from './errors.ts';
-import { readyAnswerSync, type ReadyAnswer } from './readyAnswer.ts';
+import { readyAnswer, readyAnswerSync, type ReadyAnswer } from './readyAnswer.ts';
 
 export type ConferenceFile = {
   body: Buffer;
@@ -26,11 +27,20 @@ const DOCUMENT_HEADERS = { contentType: JSON_TYPE, cacheControl: 'no-cache' };
 /** The French edition is optional: the app asks for the English one. */
 export type ConferenceFiles = { en: ConferenceFile; fr: ConferenceFile | null };
 
+export type EditionName = keyof ConferenceFiles;
+
 export const DOCUMENT_FILES = { en: 'conference.en.json', fr: 'conference.fr.json' } as const;
 
 /** A document that cannot be served: its message names the file and, where it can, the line. */
 export class DocumentError extends Error {
   override name = 'DocumentError';
+  constructor(
+    message: string,
+    /** True when there is no file of that name. */
+    readonly missing = false,
+  ) {
+    super(message);
+  }
 }
 
 const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
@@ -173,23 +183,43 @@ export function readConferenceFiles(dataDir: string): ConferenceFiles {
   };
 }
 
+/**
+ * Reads a document without blocking, within `timeLimitMs`: a regular file within the size limit,
+ * UTF-8 text, JSON. Throws a DocumentError naming the file (`missing` when there is none).
+ */
+export async function readDocumentFile(
+  path: string,
+  timeLimitMs = DOCUMENT_READ_TIME_LIMIT_MS,
+): Promise<{ body: Buffer; value: unknown }> {
+  let bytes: Buffer;
+  try {
+    bytes = await readBoundedFileWithin(path, MAX_DOCUMENT_BYTES, DOCUMENT_WHAT, timeLimitMs);
+  } catch (error) {
+    throw new DocumentError((error as Error).message, (error as { code?: string }).code === 'ENOENT');
+  }
+  return decodeDocument(bytes, path);
+}
+
+/** The served form of a document read while the server runs: compressed on the thread pool. */
+export async function servedDocument(body: Buffer, value: unknown): Promise<ConferenceFile> {
+  return { body, value, answer: await readyAnswer(body, DOCUMENT_HEADERS) };
+}
+
 /** Reads both editions at start, each within DOCUMENT_READ_TIME_LIMIT_MS. */
 export async function loadConferenceFiles(
   dataDir: string,
   timeLimitMs = DOCUMENT_READ_TIME_LIMIT_MS,
 ): Promise<ConferenceFiles> {
   checkDataFolder(dataDir);
-  const read = async (path: string) => {
-    try {
-      const bytes = await readBoundedFileWithin(path, MAX_DOCUMENT_BYTES, DOCUMENT_WHAT, timeLimitMs);
-      return () => bytes;
-    } catch (error) {
-      return () => {
-        throw error;
-      };
-    }
+  const [en, fr] = await Promise.allSettled(
+    [DOCUMENT_FILES.en, DOCUMENT_FILES.fr].map((name) => readDocumentFile(join(dataDir, name), timeLimitMs)),
+  );
+  // The English edition's fault is the one told when both have one.
+  const served = (read: PromiseSettledResult<{ body: Buffer; value: unknown }>, optional: boolean) => {
+    if (read.status === 'fulfilled')
+      return { ...read.value, answer: readyAnswerSync(read.value.body, DOCUMENT_HEADERS) };
+    if (optional && read.reason instanceof DocumentError && read.reason.missing) return null;
+    throw read.reason;
   };
-  const [en, fr] = [join(dataDir, DOCUMENT_FILES.en), join(dataDir, DOCUMENT_FILES.fr)];
-  const [enBytes, frBytes] = await Promise.all([read(en), read(fr)]);
-  return { en: documentOf(enBytes, en, false)!, fr: documentOf(frBytes, fr, true) };
+  return { en: served(en, false)!, fr: served(fr, true) };
 }

@@ -4,6 +4,7 @@
  * by VELMORA_DB_PATH starts empty), then listens.
  *   VELMORA_SERVER_PORT=8787 VELMORA_SERVICE_USER=... VELMORA_SERVICE_PASSWORD=... tsx server/src/main.ts
  * VELMORA_LOG_LEVEL (default "warn") sets how much is logged; "info" logs every request.
+ * A conference document changed while it runs is read again and, when it is good, served at once.
  * SIGTERM or SIGINT: idle connections are closed at once, running requests get a few seconds.
  */
 import type { AddressInfo } from 'node:net';
@@ -12,7 +13,7 @@ import { checkEditions } from './check/check.ts';
 import { countFindings } from './check/findings.ts';
 import { picturesOf } from './check/pictures.ts';
 import { readSettings } from './config.ts';
-import { loadConferenceFiles, type ConferenceFiles } from './documents.ts';
+import { DOCUMENT_FILES, loadConferenceFiles, type ConferenceFiles } from './documents.ts';
 import type { ParticipantStore } from './participants.ts';
 import { openDatabase } from './sampleList.ts';
 
@@ -56,6 +57,11 @@ async function main(): Promise<void> {
     files,
     participants,
     log: { level: process.env.VELMORA_LOG_LEVEL || 'warn' },
+    // A changed document is served at once; the organiser hears of it, and of its errors, as at start.
+    onDocumentChange: (edition, served) => {
+      console.log(`${DOCUMENT_FILES[edition]} changed: the new edition is served`);
+      reportFindings(served, settings.dataDir);
+    },
   });
 
   let closing = false;

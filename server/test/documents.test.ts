@@ -84,6 +84,40 @@ describe('conference documents', () => {
     assert.equal(res.headers['access-control-allow-origin'], '*');
   });
 
+  test('a page of another origin may ask with the tag it holds: the preflight allows If-None-Match', async () => {
+    const res = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/getdata',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'if-none-match',
+      },
+    });
+    assert.equal(res.statusCode, 204);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    assert.ok(allowed.includes('if-none-match'), String(res.headers['access-control-allow-headers']));
+    assert.match(String(res.headers['access-control-allow-methods']), /GET/);
+  });
+
+  test('a page of another origin reads the tag, and a 304 to it carries what the browser needs', async () => {
+    const origin = { origin: 'http://localhost:8081' };
+    const exposed = (res: { headers: Record<string, unknown> }) =>
+      String(res.headers['access-control-expose-headers']).toLowerCase().split(/,\s*/);
+    const first = await server.app.inject({ url: '/getdatafr', headers: origin });
+    assert.equal(first.statusCode, 200);
+    assert.ok(exposed(first).includes('etag'), String(first.headers['access-control-expose-headers']));
+    const again = await server.app.inject({
+      url: '/getdatafr',
+      headers: { ...origin, 'if-none-match': String(first.headers.etag) },
+    });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.headers.etag, first.headers.etag);
+    assert.equal(again.headers['access-control-allow-origin'], '*');
+    assert.ok(exposed(again).includes('etag'));
+  });
+
   test('HEAD answers the headers without the body', async () => {
     const res = await server.app.inject({ method: 'HEAD', url: '/getdata' });
     assert.equal(res.statusCode, 200);

@@ -4,6 +4,7 @@ import { copyFileSync, existsSync, mkdirSync, symlinkSync, writeFileSync } from 
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { readSettings } from '../src/config.ts';
 import { SERVER_DIR } from '../src/paths.ts';
@@ -141,9 +142,11 @@ describe('starting the server', () => {
         await exited;
       }
     };
+    let output = '';
+    /** Everything printed so far. */
+    const printed = () => output;
     try {
       const started = await new Promise<{ base: string; output: string }>((resolve, reject) => {
-        let output = '';
         const read = (chunk: Buffer) => {
           output += chunk.toString();
           const found = /^Conference server listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
@@ -153,7 +156,7 @@ describe('starting the server', () => {
         child.stderr.on('data', read);
         child.on('exit', (code) => reject(new Error(`the server exited (${code}):\n${output}`)));
       });
-      return { ...started, stop };
+      return { ...started, stop, printed };
     } catch (error) {
       await stop();
       throw error;
@@ -278,6 +281,29 @@ describe('starting the server', () => {
         server.output,
         /^The conference documents have 1 error and 2 warnings; they are served as they are\. npm run server:check lists them\.$/m,
       );
+      assert.equal(await (await fetch(`${server.base}/getdata`)).text(), en);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('serves a document changed while it runs, and says how many errors the new one has', async () => {
+    const dir = dataDir('{"speakers": [], "sponsors": [], "events": [], "infos": []}');
+    const server = await startMain({
+      VELMORA_SERVICE_PASSWORD: 'pw',
+      VELMORA_DATA_DIR: dir,
+      VELMORA_DB_PATH: join(tempDir(), 'p.db'),
+    });
+    try {
+      const before = server.printed().length;
+      const en = '{"speakers": [{"name": 42}], "sponsors": [], "events": [], "infos": []}';
+      writeFileSync(join(dir, 'conference.en.json'), en);
+      for (let round = 0; round < 500 && !/lists them/.test(server.printed().slice(before)); round++)
+        await sleep(10);
+      assert.deepEqual(server.printed().slice(before).trimEnd().split('\n'), [
+        'conference.en.json changed: the new edition is served',
+        'The conference documents have 1 error and 2 warnings; they are served as they are. npm run server:check lists them.',
+      ]);
       assert.equal(await (await fetch(`${server.base}/getdata`)).text(), en);
     } finally {
       await server.stop();

@@ -48,17 +48,18 @@ async function pictureFile(picturesDir: string, name: string): Promise<string | 
 
 /**
  * The documents, answered from their ready bytes (see readyAnswer.ts). These routes take no part
- * in the compression and validator hooks: they send what was made at start, and answer
- * If-None-Match themselves.
+ * in the compression and validator hooks: they send what was made when the edition was read, and
+ * answer If-None-Match themselves. `files` holds the editions served now: each request takes the
+ * edition there once, so an edition replaced meanwhile (documentWatch.ts) is never half sent.
  */
 export function documentRoutes(app: FastifyInstance, files: ConferenceFiles): void {
   for (const edition of ['en', 'fr'] as const) {
-    const file = files[edition];
-    // Without a French edition its path answers 404, like any unknown path.
-    if (!file) continue;
-    app.get(DOCUMENT_PATHS[edition], { compress: false, decompress: false }, (request, reply) =>
-      sendReady(request, reply, file.answer),
-    );
+    app.get(DOCUMENT_PATHS[edition], { compress: false, decompress: false }, (request, reply) => {
+      const file = files[edition];
+      // Without a French edition its path answers 404, like any unknown path.
+      if (!file) return sendError(reply, 404, 'Not found');
+      return sendReady(request, reply, file.answer);
+    });
   }
 }
 
