@@ -15,6 +15,7 @@ import { usePicture } from '../../app/usePicture';
 import { biographyText } from './biographyText';
 import { findSpeaker } from '../../services/ConferenceData';
 import { shownText } from '../../ui/shownText';
+import { recordAt } from '../tappedRecord';
 import { textList } from './textList';
 
 const PORTRAIT_SIZE = 250;
@@ -24,10 +25,19 @@ const PORTRAIT_BORDER = 4;
 export function SpeakerDetailPage() {
   const { conferenceData } = useServices();
   const navigator = useNavigator();
-  const { speakerName } = usePageParams('page-speaker-detail');
-  // Looked up again each time the screen is about to appear; a miss keeps what was shown.
+  const { speakerName, speakerIndex } = usePageParams('page-speaker-detail');
+  // Looked up again each time the screen is about to appear: from the speakers list, the speaker at the
+  // tapped row's place while it still has the name; from a session, by the name (the last with it). A
+  // miss keeps what was shown.
   const speaker = useShownRecord(
-    () => conferenceData.load().then((document) => findSpeaker(document?.speakers, speakerName)),
+    () =>
+      conferenceData
+        .load()
+        .then(
+          (document) =>
+            recordAt(document?.speakers, speakerIndex, 'name', speakerName) ??
+            findSpeaker(document?.speakers, speakerName),
+        ),
     (shown) => shownText(shown.name),
   );
 
@@ -55,7 +65,7 @@ function SpeakerOverview({ speaker, onOpenProgram }: OverviewProps) {
     <>
       <View style={styles.band}>
         <View style={styles.intro}>
-          <Text accessibilityRole="header" style={styles.name}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.name}>
             {name}
           </Text>
           <View style={styles.centred}>

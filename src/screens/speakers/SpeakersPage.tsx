@@ -26,9 +26,16 @@ export function SpeakersPage() {
 
   const rows = useMemo(() => drawableSpeakers(speakers ?? NONE), [speakers]);
 
+  // The detail opens the speaker at this place of the document's list (empty entries counted).
   const openSpeakerDetail = useCallback(
-    (speaker: Speaker) => navigator.push('page-speaker-detail', { speakerName: speaker.name }),
-    [navigator],
+    (speaker: Speaker) => {
+      const place = speakers?.indexOf(speaker) ?? -1;
+      navigator.push('page-speaker-detail', {
+        speakerName: speaker.name,
+        speakerIndex: place >= 0 ? place : undefined,
+      });
+    },
+    [navigator, speakers],
   );
   const renderItem = useCallback<ListRenderItem<Speaker>>(
     ({ item }) => <SpeakerRow speaker={item} onOpen={openSpeakerDetail} />,
@@ -56,6 +63,7 @@ const SpeakerRow = memo(function SpeakerRow({ speaker, onOpen }: RowProps) {
     <ListRow
       picture={portrait}
       heading={shownText(speaker.name)}
+      headingLevel={2}
       lines={[shownText(speaker.about)]}
       onPress={() => onOpen(speaker)}
     />

@@ -61,6 +61,8 @@ const rowPicture = (row: ReturnType<typeof screen.getByRole>) =>
 /** The rows of the shown list, without the header bar's back control. */
 const rows = () => screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
 const rowNames = () => rows().map((row) => row.props.accessibilityLabel);
+/** The rows' titles, each read from its row's own text. */
+const rowTitles = () => rows().map((row) => within(row).getAllByText(/./)[0].props.children);
 
 /** Lets answers that are already on their way (the held document's) arrive. */
 const settle = () => act(async () => undefined);
@@ -84,14 +86,20 @@ describe('speakers list', () => {
   test('shows the list header and one row per speaker in document order, skipping empty entries', async () => {
     await openSpeakersFromCard(SPEAKERS);
     await screen.findByRole('button', { name: 'Chen Li' });
-    expect(headings()).toEqual(['Speakers', 'Speakers']);
-    const shown = rows();
-    expect(shown.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Ada Moreau',
-      'Chen Li',
-      'Ben Okafor',
-      'Ada Moreau',
+    // The screen's title, the list header, then each row's name, a heading under them.
+    expect(headings()).toEqual(['Speakers', 'Speakers', 'Ada Moreau', 'Chen Li', 'Ben Okafor', 'Ada Moreau']);
+    expect(screen.getAllByRole('header').map((h) => h.props['aria-level'])).toEqual([
+      undefined,
+      2,
+      2,
+      2,
+      2,
+      2,
     ]);
+    const shown = rows();
+    expect(rowTitles()).toEqual(['Ada Moreau', 'Chen Li', 'Ben Okafor', 'Ada Moreau']);
+    // Each row is named by what it shows, in order.
+    expect(rowNames()[2]).toBe('Ben Okafor, Head of Claims, Kestrel');
     expect(within(shown[2]).getByText('Head of Claims, Kestrel')).toBeTruthy();
     expect(within(shown[3]).getByText('Pricing lead, Nordvik')).toBeTruthy();
   });
@@ -146,13 +154,25 @@ describe('speaker detail', () => {
     expect(screen.queryByRole('button', { name: 'chen@calyx.example' })).toBeNull();
   });
 
-  test.each([0, 1])('two speakers with one name: row %i opens the later of them', async (index) => {
+  test.each([
+    [0, 'Chief Actuary, Aurelia Re', 'Pricing lead, Nordvik'],
+    [1, 'Pricing lead, Nordvik', 'Chief Actuary, Aurelia Re'],
+  ])('two speakers with one name, others between them: row %i opens its own', async (index, about, other) => {
     await openSpeaker('Ada Moreau', SPEAKERS, index);
-    expect(screen.getByText('Pricing lead, Nordvik')).toBeTruthy();
-    expect(screen.queryByText('Chief Actuary, Aurelia Re')).toBeNull();
-    expect(screen.getByLabelText('Ada Moreau').props.source).toEqual([
-      { uri: 'https://documents.test/portraits/ada.jpg' },
-    ]);
+    expect(screen.getByText(about)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
+  });
+
+  test("opened from a session by the speaker's name, the detail shows the last speaker with it", async () => {
+    const [first, , , , last] = SPEAKERS;
+    const document = speakersDocument(SPEAKERS);
+    document.schedule!.groups.sessions[0].speakerNames = ['Ada Moreau'];
+    renderApp({ signedIn: true, document });
+    fireEvent.press(await screen.findByRole('button', { name: 'Program' }));
+    fireEvent.press(await screen.findByRole('button', { name: document.schedule!.groups.sessions[0].name! }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ada Moreau' }));
+    expect(await screen.findByText(last!.about!)).toBeTruthy();
+    expect(screen.queryByText(first!.about!)).toBeNull();
   });
 
   test.each([
