@@ -319,7 +319,9 @@ export function ProgramPage() {
   const jump = useMemo(() => (dates ? jumpTarget(dates, now, rows) : null), [dates, now, rows]);
   const jumpIndex = jump?.index;
   const goToNow = useCallback(() => {
-    if (jumpIndex !== undefined) void list.current?.scrollToIndex({ index: jumpIndex });
+    // A jump, not a glide: a browser's scroll view glides unless told not to, and rows measured on the
+    // way move the row aimed at before the list stops.
+    if (jumpIndex !== undefined) void list.current?.scrollToIndex({ index: jumpIndex, animated: false });
   }, [jumpIndex]);
 
   const sharing = useRef(false);
