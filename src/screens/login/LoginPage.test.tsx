@@ -19,13 +19,25 @@ async function openLogin(
 describe('login screen', () => {
   test('an empty field asks for the reference, sends nothing and shows no spinner; typing hides the request', async () => {
     const { signIns, field } = await openLogin();
+    expect(field.props['aria-invalid']).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'Connexion' }));
-    expect(screen.getByText('Ref Code is required')).toBeTruthy();
+    const required = screen.getByText('Ref Code is required');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(signIns()).toHaveLength(0);
+    // The field is marked invalid and described by the request, which is announced as it appears.
+    const shownField = screen.getByLabelText('Ref Code');
+    expect(shownField.props['aria-invalid']).toBe(true);
+    expect(shownField.props['aria-describedby']).toBe(required.props.nativeID);
+    expect(shownField.props.accessibilityHint).toBe('Ref Code is required');
 
     fireEvent.changeText(field, 'V');
     expect(screen.queryByText('Ref Code is required')).toBeNull();
+    expect(screen.getByLabelText('Ref Code').props['aria-invalid']).toBeUndefined();
+  });
+
+  test('on a phone the field does not take focus by itself, so no keyboard covers the screen unasked', async () => {
+    const { field } = await openLogin();
+    expect(field.props.autoFocus).toBe(false);
   });
 
   test('a wrong reference shows the error and keeps the text; the next attempt hides the error at once', async () => {
@@ -40,6 +52,7 @@ describe('login screen', () => {
     expect(platform.log.messages('info')).toContain('errorrrr');
     expect(platform.log.messages('error')).toContain('An error occurred');
 
+    expect(screen.getByText('Email Address or Password is incorrect.').props.role).toBe('alert');
     status = 500;
     fireEvent(field, 'submitEditing');
     expect(screen.queryByText('Email Address or Password is incorrect.')).toBeNull();

@@ -7,6 +7,7 @@ import { Picture } from '../../platform/picture';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { focusOnAppearing } from './focusOnAppearing';
 
 const logo = require('../../../assets/imgs/logovelmora.png');
 const pattern = require('../../../assets/imgs/islamic.png');
@@ -19,6 +20,7 @@ export function LoginPage() {
   const [submitted, setSubmitted] = useState(false);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState(false);
+  const [focusedFirst] = useState(focusOnAppearing);
   // Set from the press that sends until its answer: a state would not yet be updated for a second
   // press in the same frame. Every sign-in request counts against the service's limit.
   const waiting = useRef(false);
@@ -71,6 +73,7 @@ export function LoginPage() {
           autoCapitalize="none"
           autoComplete="off"
           autoCorrect={false}
+          autoFocus={focusedFirst}
           enterKeyHint="go"
           onChangeText={(password) => setLogin({ password })}
           onSubmitEditing={onLogin}
@@ -84,7 +87,8 @@ export function LoginPage() {
           <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="Loading" />
         )}
         {error && (
-          <Text accessibilityLiveRegion="polite" style={styles.warning}>
+          // Announced as it appears, in a browser as on a phone.
+          <Text role="alert" accessibilityLiveRegion="polite" style={styles.warning}>
             Email Address or Password is incorrect.
           </Text>
         )}
