@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { MemoryPlatform } from '../../platform/memory';
@@ -61,8 +61,11 @@ describe.each(['Vote', 'Question'] as const)('the %s screen', (card) => {
     expect(platform.sms.sent).toHaveLength(1);
     expect(screen.queryByText(SENT_LINE)).toBeNull();
 
+    // The outcome is written into a live region that was there before, so it is announced.
+    expect(screen.getByTestId('send-outcome').props.accessibilityLiveRegion).toBe('polite');
     await sms.succeed();
     expect(colorOf(SENT_LINE)).toBe(colors.primary);
+    expect(within(screen.getByTestId('send-outcome')).getByText(SENT_LINE)).toBeTruthy();
     expect(send()).toBeEnabled();
     expect(field().props.value).toBe('Option B, please');
 
@@ -87,6 +90,7 @@ describe.each(['Vote', 'Question'] as const)('the %s screen', (card) => {
     fireEvent.press(send());
     await sms.fail(failure);
     expect(colorOf(shown)).toBe(colors.danger);
+    expect(within(screen.getByTestId('send-outcome')).getByText(shown)).toBeTruthy();
     expect(screen.queryByText(SENT_LINE)).toBeNull();
     expect(send()).toBeEnabled();
     expect(field().props.value).toBe('Why?');

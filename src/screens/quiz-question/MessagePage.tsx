@@ -74,16 +74,11 @@ export function MessagePage({ kind }: { kind: MessageKind }) {
       <View style={styles.actions}>
         <Button title="Send" onPress={sendSms} disabled={disabled} style={styles.send} />
       </View>
-      {error && (
-        <Text accessibilityLiveRegion="polite" style={[styles.paragraph, styles.error]}>
-          {failureText(error.value)}
-        </Text>
-      )}
-      {success && (
-        <Text accessibilityLiveRegion="polite" style={[styles.paragraph, styles.success]}>
-          Message was sent successfully.
-        </Text>
-      )}
+      {/* Always there, so that a screen reader hears each outcome as it is written into it. */}
+      <View accessibilityLiveRegion="polite" testID="send-outcome">
+        {error && <Text style={[styles.paragraph, styles.error]}>{failureText(error.value)}</Text>}
+        {success && <Text style={[styles.paragraph, styles.success]}>Message was sent successfully.</Text>}
+      </View>
     </ScrollView>
   );
 }
