@@ -16,7 +16,6 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useMounted } from '../../app/useMounted';
 import { PROGRAMME_UPDATED, type UpdateCheck } from '../../services/ConferenceData';
-import { failureText } from '../../services/failure';
 import { programmeDates, type ProgrammeDates } from '../../services/programmeDates';
 import { isRecord } from '../../services/reading';
 import type { Session, Timeline } from '../../services/records';
@@ -27,17 +26,14 @@ import { SearchBar } from '../../ui/SearchBar';
 import { SegmentControl } from '../../ui/SegmentControl';
 import { colors, spacing } from '../../ui/theme';
 import { useAlert, useToast } from '../../ui/UiProvider';
-import { calendarEntries, shareCalendar } from './favouritesCalendar';
+import { calendarEntries, useCalendarExport } from './favouritesCalendar';
 import { jumpTarget } from './jumpTarget';
 import {
   ADD_TO_CALENDAR,
-  CALENDAR_FAILED,
   FAVORITE_ADDED,
   FAVORITE_ALREADY_ADDED,
   REFRESH_END_DELAY_MS,
   REFRESH_TOAST_MS,
-  REMINDERS_LINE,
-  REMINDERS_TITLE,
   REMOVE_FAVORITE,
   REMOVE_QUESTION,
   SEGMENTS,
@@ -56,6 +52,7 @@ import {
 import { watchesUpdates } from './programmeSessions';
 import { SessionRow } from './SessionRow';
 import { useEveryMinute } from './useEveryMinute';
+import { useExplainReminders } from './useExplainReminders';
 import { keepIfSame, visibleIndices } from './visibleRows';
 
 /** What the list draws: the Timeline's group record and count, and the items of its shown sessions. */
@@ -236,33 +233,7 @@ export function ProgramPage() {
     [showAlert, userData, updateSchedule],
   );
 
-  // With dates, a favourite brings reminders: the first time there are some to allow, the app says in one
-  // line what they are, and only then does the platform ask (once per screen; the scheduler asks once a run).
-  const explained = useRef(false);
-  const explainReminders = useCallback(() => {
-    if (explained.current || !drawn.current.dates) return;
-    platform.notifications
-      .shouldAskPermission()
-      .catch(() => false)
-      .then((ask) => {
-        if (!ask || explained.current || !mounted.current) return;
-        explained.current = true;
-        showAlert({
-          title: REMINDERS_TITLE,
-          message: REMINDERS_LINE,
-          buttons: [
-            {
-              text: 'Continue',
-              onPress: () => {
-                platform.notifications
-                  .requestPermission()
-                  .catch((error) => platform.log.error('Asking for notifications failed', error));
-              },
-            },
-          ],
-        });
-      });
-  }, [platform, showAlert, mounted]);
+  const explainReminders = useExplainReminders(useCallback(() => drawn.current.dates !== null, []));
 
   const addFavorite = useCallback(
     (session: Session, slidingItem: SlidingItem) => {
@@ -324,21 +295,14 @@ export function ProgramPage() {
     if (jumpIndex !== undefined) void list.current?.scrollToIndex({ index: jumpIndex, animated: false });
   }, [jumpIndex]);
 
-  const sharing = useRef(false);
-  const exportFavourites = useCallback(() => {
-    const shown = drawn.current;
-    if (sharing.current || !shown.dates || !shown.groups) return;
-    sharing.current = true;
-    const entries = calendarEntries(shown.rows, shown.groups.sessions, shown.dates);
-    shareCalendar(platform.files, entries, platform.now())
-      .catch((error) => {
-        platform.log.error(CALENDAR_FAILED, error);
-        showAlert({ title: CALENDAR_FAILED, message: failureText(error), buttons: [{ text: 'OK' }] });
-      })
-      .finally(() => {
-        sharing.current = false;
-      });
-  }, [platform, showAlert]);
+  const exportFavourites = useCalendarExport(
+    useCallback(() => {
+      const shown = drawn.current;
+      return shown.dates && shown.groups
+        ? calendarEntries(shown.rows, shown.groups.sessions, shown.dates)
+        : null;
+    }, []),
+  );
 
   // With dates, the favourites shown can be taken into the participant's calendar.
   const offersCalendar = dates !== null && schedule.segment === 'favorites' && rows.length > 0;

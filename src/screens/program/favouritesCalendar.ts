@@ -1,3 +1,6 @@
+import { useCallback, useRef } from 'react';
+
+import { useServices } from '../../app/ServicesContext';
 import type { FileSharer } from '../../platform/types';
 import {
   CALENDAR_FILE,
@@ -6,7 +9,10 @@ import {
   type CalendarEntry,
 } from '../../services/calendar';
 import type { ProgrammeDates } from '../../services/programmeDates';
+import { failureText } from '../../services/failure';
 import { isRecord } from '../../services/reading';
+import { useAlert } from '../../ui/UiProvider';
+import { CALENDAR_FAILED } from './programConstants';
 import { isDayHeader, type ProgrammeItem } from './programmeItems';
 
 /** The shown sessions of the list with their times, in the list's order. */
@@ -29,4 +35,28 @@ export function calendarEntries(
 export async function shareCalendar(files: FileSharer, entries: readonly CalendarEntry[], now: number) {
   const text = favouritesCalendar(entries, now);
   await files.share({ name: CALENDAR_FILE, mimeType: CALENDAR_TYPE, text });
+}
+
+/**
+ * Hands over the calendar file of what `shown` answers (the sessions and their times, or null when the
+ * programme is undated); a failure is logged and said in a dialog with its reason. A press while a file
+ * is being handed over does nothing.
+ */
+export function useCalendarExport(shown: () => readonly CalendarEntry[] | null): () => void {
+  const { platform } = useServices();
+  const showAlert = useAlert();
+  const sharing = useRef(false);
+  return useCallback(() => {
+    const entries = shown();
+    if (sharing.current || !entries) return;
+    sharing.current = true;
+    shareCalendar(platform.files, entries, platform.now())
+      .catch((error) => {
+        platform.log.error(CALENDAR_FAILED, error);
+        showAlert({ title: CALENDAR_FAILED, message: failureText(error), buttons: [{ text: 'OK' }] });
+      })
+      .finally(() => {
+        sharing.current = false;
+      });
+  }, [shown, platform, showAlert]);
 }
