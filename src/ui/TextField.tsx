@@ -16,7 +16,8 @@ import {
 
 import { colors, fontSize, radius, spacing } from './theme';
 
-const LINE_HEIGHT = 22;
+/** A text area's line height, in step with its type size (22 at the default text size). */
+const LINE_HEIGHT = Math.round(fontSize.body * 1.375);
 
 type Props = Pick<
   TextInputProps,
