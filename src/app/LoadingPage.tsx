@@ -6,6 +6,7 @@ import { Icon } from '../ui/icons';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { useMenuSwipeOffWhileShown, useRootControl } from './navigation';
 import { savedAtText } from './savedAtText';
+import { useScreenHeading } from './screenHeading';
 import { useServices } from './ServicesContext';
 
 /** The offline screen: start-up could not download the conference document. */
@@ -14,6 +15,7 @@ export function LoadingPage() {
   const { openSavedCopy } = useRootControl();
   const [disabled, setDisabled] = useState(false);
   const [savedAt, setSavedAt] = useState<number | null>(null);
+  const heading = useScreenHeading();
   useMenuSwipeOffWhileShown();
 
   useEffect(() => {
@@ -33,7 +35,7 @@ export function LoadingPage() {
     <View style={styles.screen}>
       <View style={styles.block}>
         <Icon name="wifi" size={96} color={colors.iconMuted} />
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text {...heading} style={styles.heading}>
           No Connection
         </Text>
         <Text style={styles.paragraph}>

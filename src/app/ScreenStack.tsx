@@ -1,17 +1,27 @@
-import { DrawerActions } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { DrawerActions, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useContext, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { Inert } from '../platform/inert';
 import { HeaderBar } from '../ui/HeaderBar';
-import { colors, READABLE_WIDTH } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { ScreenStackContext, type StackDrawer } from './navigation';
 import type { PageId, PageParamList } from './pages';
 import { registry } from './registry';
+import { ScreenFrame } from './ScreenFrame';
+import { ScreenHeadings, ScreenHeadingsContext, useHeadingRef } from './screenHeading';
 
 const Stack = createNativeStackNavigator<PageParamList>();
 
 function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const entry = registry[route.name as PageId];
+  const titleRef = useHeadingRef(route.key, 'header');
   const titleContent =
     typeof options.headerTitle === 'function'
       ? options.headerTitle({ children: options.title ?? '', tintColor: colors.white })
@@ -23,41 +33,51 @@ function StackHeader({ navigation, route, options, back }: NativeStackHeaderProp
     <HeaderBar
       title={options.title}
       titleContent={titleContent}
+      titleRef={titleRef}
       onBack={back && !firstOfStack ? navigation.goBack : undefined}
       onMenu={entry?.menu ? () => navigation.dispatch(DrawerActions.toggleDrawer()) : undefined}
     />
   );
 }
 
+const drawHeader = (props: NativeStackHeaderProps) => <StackHeader {...props} />;
+
 /**
  * The one screen stack, swipe-back off: every registered screen, or only `pages`. A screen that holds
  * stacks of its own (the tabbed screen) is handed this component by context, as it is itself one of the
- * registered screens. On a wide window each screen's content keeps to one readable column.
+ * registered screens. Each screen is the page's main content (see ScreenFrame for where focus goes);
+ * while the side menu is open, the screens under it are out of reach.
  */
 export function ScreenStack({ initial, pages }: { initial: PageId; pages?: readonly PageId[] }) {
+  const [headings] = useState(() => new ScreenHeadings());
+  const menuOpen = useContext(DrawerStatusContext) === 'open';
   return (
     <ScreenStackContext.Provider value={drawStack}>
-      <Stack.Navigator
-        initialRouteName={initial}
-        screenOptions={{ gestureEnabled: false, header: StackHeader, contentStyle: styles.content }}
-        screenLayout={({ children }) => (
-          <View role="main" style={styles.column}>
-            {children}
-          </View>
-        )}
-      >
-        {(pages ?? (Object.keys(registry) as PageId[])).map((id) => {
-          const entry = registry[id]!;
-          return (
-            <Stack.Screen
-              key={id}
-              name={id}
-              component={entry.component}
-              options={{ headerShown: entry.title !== null, title: entry.title ?? '' }}
-            />
-          );
-        })}
-      </Stack.Navigator>
+      <ScreenHeadingsContext.Provider value={headings}>
+        <Inert when={menuOpen}>
+          <Stack.Navigator
+            initialRouteName={initial}
+            screenOptions={{ gestureEnabled: false, header: drawHeader, contentStyle: styles.content }}
+            screenLayout={({ route, navigation, children }) => (
+              <ScreenFrame route={route} navigation={navigation as NativeStackNavigationProp<ParamListBase>}>
+                {children}
+              </ScreenFrame>
+            )}
+          >
+            {(pages ?? (Object.keys(registry) as PageId[])).map((id) => {
+              const entry = registry[id]!;
+              return (
+                <Stack.Screen
+                  key={id}
+                  name={id}
+                  component={entry.component}
+                  options={{ headerShown: entry.title !== null, title: entry.title ?? '' }}
+                />
+              );
+            })}
+          </Stack.Navigator>
+        </Inert>
+      </ScreenHeadingsContext.Provider>
     </ScreenStackContext.Provider>
   );
 }
@@ -66,5 +86,4 @@ const drawStack: StackDrawer = (initial) => <ScreenStack initial={initial} />;
 
 const styles = StyleSheet.create({
   content: { backgroundColor: colors.background },
-  column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

@@ -1,11 +1,13 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterHistoryUpdate } from '../platform/browserHistory';
 import { Inert } from '../platform/inert';
 import { useMenuFocus } from '../platform/menuFocus';
+import { headingLevelProps } from '../platform/screenFocus';
 
 import { colors, fontSize, spacing } from '../ui/theme';
 import { menuEntries, type MenuEntry } from './menu';
@@ -14,32 +16,44 @@ type Props = DrawerContentComponentProps & { onOpen: (entry: MenuEntry) => void 
 
 /**
  * The side menu: a "Menu" toolbar, then one full-width button per entry. While closed it is out of
- * reach (inert): no entry can be focused, read or pressed.
+ * reach (inert): no entry can be focused, read or pressed. While open it holds the keyboard's focus.
+ * An entry closes the menu, then sets its screen as root once the closing is in the browser's history
+ * (the menu's own entry goes, and the new root takes the place of the screen it was opened on).
  */
 export function SideMenu({ navigation, onOpen }: Props) {
   const insets = useSafeAreaInsets();
   const open = useDrawerStatus() === 'open';
-  const first = useRef<ViewInstance>(null);
+  const menu = useRef<ViewInstance>(null);
+  const chosen = useRef<MenuEntry | null>(null);
+  const openEntry = useRef(onOpen);
+  useEffect(() => {
+    openEntry.current = onOpen;
+  }, [onOpen]);
   const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
-  useMenuFocus(open, first, close);
+  useMenuFocus(open, menu, close);
+  useEffect(() => {
+    const entry = chosen.current;
+    if (open || !entry) return;
+    chosen.current = null;
+    return afterHistoryUpdate(() => openEntry.current(entry));
+  }, [open]);
   return (
     <Inert when={!open}>
-      <View role="navigation" aria-label="Menu" style={styles.menu}>
+      <View ref={menu} role="navigation" aria-label="Menu" style={styles.menu}>
         <View style={[styles.toolbar, { paddingTop: insets.top }]}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
             Menu
           </Text>
         </View>
         <ScrollView accessibilityRole="menu">
-          {menuEntries().map((entry, index) => (
+          {menuEntries().map((entry) => (
             <Pressable
               key={entry.page}
-              ref={index === 0 ? first : undefined}
               accessibilityRole="menuitem"
               accessibilityLabel={entry.title}
               onPress={() => {
+                chosen.current = entry;
                 close();
-                onOpen(entry);
               }}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
+import { markRootChange } from '../platform/browserHistory';
 import type { PageId, PageParamList, PageParams, PageWithParams } from './pages';
 
 /** What the root gives screens: setting the root of the one screen stack, and the side menu's swipe. */
@@ -45,7 +46,13 @@ export function useScreenStack(): StackDrawer {
 /** Name of the drawer's one screen, which holds the screen stack. */
 export const MAIN_STACK = 'main';
 
+/**
+ * Sets the root of the screen stack: the stack then holds `page` alone. In a browser the history entry
+ * shown is replaced by the new root's, and the entries after it are discarded: back never walks through
+ * earlier roots, and forward cannot bring back the screens that were dropped.
+ */
 export function resetToRoot(container: NavigationContainerRef<ReactNavigation.RootParamList>, page: PageId) {
+  markRootChange();
   container.reset({
     index: 0,
     routes: [{ name: MAIN_STACK, state: { index: 0, routes: [{ name: page }] } }],

@@ -1,4 +1,6 @@
 /** The app's colours, spacing and type sizes: the one place where they are written down. */
+import { textScale } from '../platform/textScale';
+
 /**
  * The event's brand colours are #2c7ec2 (primary) and #f53d3d (danger). As text, or under white text,
  * they reach only 4.3:1 and 3.7:1 on white, short of the 4.5:1 that small text needs to stay readable,
@@ -27,7 +29,25 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
-export const fontSize = { small: 13, body: 16, large: 18, title: 20, heading: 24, hero: 28 } as const;
+/** The type sizes at the default text size, in points (CSS pixels in a browser). */
+export const BASE_FONT_SIZE = { small: 13, body: 16, large: 18, title: 20, heading: 24, hero: 28 } as const;
+
+type FontSizes = { readonly [K in keyof typeof BASE_FONT_SIZE]: number };
+
+/** The type sizes multiplied by `scale`, to a hundredth of a point. */
+export const scaledFontSizes = (scale: number): FontSizes =>
+  Object.fromEntries(
+    Object.entries(BASE_FONT_SIZE).map(([name, size]) => [name, Math.round(size * scale * 100) / 100]),
+  ) as FontSizes;
+
+/**
+ * The app's type sizes. A phone scales them by its text-size setting by itself; a browser draws pixels
+ * as given, so there they are scaled here by the browser's text-size setting (as rem would be), read as
+ * the page loads: at the default setting they are the sizes above. Line heights and heights worked out
+ * from them follow.
+ */
+export { textScale };
+export const fontSize = scaledFontSizes(textScale);
 
 export const radius = { sm: 6, md: 10, lg: 16, round: 999 } as const;
 
