@@ -54,7 +54,7 @@ function speakersDocument(speakers: unknown) {
 }
 
 /** The texts of the shown headings: the header bar's title first, then the screen's own. */
-const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
+const headings = () => screen.queryAllByRole('header').map((h) => h.props.children);
 const rowPicture = (row: ReturnType<typeof screen.getByRole>) =>
   within(row).UNSAFE_getByType(Image).props.source;
 
@@ -88,14 +88,13 @@ describe('speakers list', () => {
     await screen.findByRole('button', { name: 'Chen Li' });
     // The screen's title, the list header, then each row's name, a heading under them.
     expect(headings()).toEqual(['Speakers', 'Speakers', 'Ada Moreau', 'Chen Li', 'Ben Okafor', 'Ada Moreau']);
-    expect(screen.getAllByRole('header').map((h) => h.props['aria-level'])).toEqual([
-      undefined,
-      2,
-      2,
-      2,
-      2,
-      2,
-    ]);
+    // Below the screen's title, each is a level-2 heading.
+    expect(
+      screen
+        .getAllByRole('header')
+        .slice(1)
+        .map((h) => h.props['aria-level']),
+    ).toEqual([2, 2, 2, 2, 2]);
     const shown = rows();
     expect(rowTitles()).toEqual(['Ada Moreau', 'Chen Li', 'Ben Okafor', 'Ada Moreau']);
     // Each row is named by what it shows, in order.
@@ -127,6 +126,7 @@ describe('speakers list', () => {
   test('from the side menu it becomes the root, with the menu button in place of the back control', async () => {
     renderApp({ signedIn: true, document: speakersDocument(SPEAKERS) });
     fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    await settle();
     // The drawer's slide-in is not played under test, so its entries stay marked hidden.
     const entries = screen.getAllByRole('menuitem', { includeHiddenElements: true });
     fireEvent.press(entries.find((entry) => entry.props.accessibilityLabel === 'Speakers')!);
@@ -216,10 +216,10 @@ describe('speaker detail', () => {
     await openSpeaker('Chen Li', SPEAKERS);
     fireEvent.press(screen.getByRole('button', { name: 'Climate risk pricing' }));
     fireEvent.press(await screen.findByRole('button', { name: 'chen li' }));
-    await waitFor(() => expect(headings()).toEqual(['']));
+    await waitFor(() => expect(headings()).toEqual([]));
     await settle();
-    // Only the header bar's title is left, and it is empty.
-    expect(headings()).toEqual(['']);
+    // The header bar's title is empty, and a bar without a title draws no heading: none is left.
+    expect(headings()).toEqual([]);
     expect(screen.queryByText(/Calyx/)).toBeNull();
     expect(screen.queryByLabelText('Chen Li')).toBeNull();
   });
