@@ -16,6 +16,7 @@ import {
 } from '../testing/badData';
 import { DOCUMENT_URL, REGISTRATION_URL, sampleDocument } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
+import { LIST_FAILED_LINE } from '../screens/attendes/AttendesPage';
 import { leakedWords, renderedTexts } from '../testing/renderedTexts';
 import { renderScreen } from '../testing/renderScreen';
 import { anyStoredValues } from '../testing/storedValues';
@@ -186,18 +187,23 @@ describe('participant lists', () => {
     ['a text', 'Durand'],
     ['a number', 7],
     ['null', null],
-  ])('%s instead of a list: the attendee screens keep their spinner', async (_case, body) => {
-    const list = await show('page-attendes', sampleDocument(), body);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => {
-      fireEvent.changeText(screen.getByPlaceholderText('Search'), 'dur');
-    });
-    expect(rowLabels()).toEqual([]);
-    list.unmount();
+  ])(
+    '%s instead of a list: the list says it could not be loaded, the detail keeps its spinner',
+    async (_case, body) => {
+      const list = await show('page-attendes', sampleDocument(), body);
+      expect(screen.getByText(LIST_FAILED_LINE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await act(async () => {
+        fireEvent.changeText(screen.getByPlaceholderText('Search'), 'dur');
+      });
+      expect(rowLabels()).toEqual(['Retry']);
+      list.unmount();
 
-    await show('page-attende-detail', sampleDocument(), body, { attendeName: 'Durand' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-  });
+      await show('page-attende-detail', sampleDocument(), body, { attendeName: 'Durand' });
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+    },
+  );
 
   const records = fc.array(
     fc.oneof({ weight: 5, arbitrary: participant }, { weight: 1, arbitrary: fc.constant(null) }),
