@@ -14,12 +14,14 @@ const MEMORY_MARGIN_MB = 10;
 
 let event: LargeEvent;
 before(() => {
-  event = createLargeEvent(SESSIONS, PARTICIPANTS);
+  // Dated, so the programme's window holds its day headers too (forty sessions to a day).
+  event = createLargeEvent(SESSIONS, PARTICIPANTS, { dated: true });
 });
 const journeys = setUpJourneys(() => event.env);
 after(() => event?.remove());
 
 const SESSION_ROWS = '[data-testid^="session-row-"]';
+const PROGRAMME_ITEMS = `${SESSION_ROWS}, [data-testid="day-header"]`;
 const PARTICIPANT_ROWS = '[data-testid="attendee-list"] [role="button"]';
 
 type Drawn = { rows: number; heapMb: number };
@@ -129,15 +131,15 @@ test(`a programme of ${SESSIONS} sessions keeps a window of rows behind a sessio
   await signIn(page, journeys.web.url);
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
   await onScreen(page.locator('[data-testid="session-row-0"]')).waitFor();
-  const shown = await drawn(page, cdp, SESSION_ROWS);
+  const shown = await drawn(page, cdp, PROGRAMME_ITEMS);
 
   await onScreen(page.locator('[data-testid="session-row-0"] [role="button"]')).click();
   await onScreen(page.getByText('Speakers', { exact: true })).waitFor();
-  const behind = await drawn(page, cdp, SESSION_ROWS);
+  const behind = await drawn(page, cdp, PROGRAMME_ITEMS);
 
   await onScreen(page.getByRole('button', { name: 'Back' })).click();
   await onScreen(page.locator('[data-testid="session-row-0"]')).waitFor();
-  const back = await drawn(page, cdp, SESSION_ROWS);
+  const back = await drawn(page, cdp, PROGRAMME_ITEMS);
   expectWindowKept(t, 'programme', { shown, behind, after: back });
 
   // The list that came back still follows a scroll with a window of its own, and keeps its place over a detail.
@@ -149,9 +151,10 @@ test(`a programme of ${SESSIONS} sessions keeps a window of rows behind a sessio
   await onScreen(page.getByRole('button', { name: 'Back' })).click();
   await onScreen(page.locator(`[data-testid="session-row-${place}"]`)).waitFor();
   assert.equal(await middleRow(page), place);
-  assert.ok((await page.locator(SESSION_ROWS).count()) <= WINDOW);
+  assert.ok((await page.locator(PROGRAMME_ITEMS).count()) <= WINDOW);
+  assert.ok((await page.locator('[data-testid="day-header"]').count()) > 0, 'the window holds day headers');
   await screenshot(page, 'programme-after-detail');
-  await expectScrollsFollowed(t, page, 'programme', SESSION_ROWS);
+  await expectScrollsFollowed(t, page, 'programme', PROGRAMME_ITEMS);
   await page.context().close();
 });
 

@@ -6,7 +6,7 @@ import { colors, fontSize, spacing } from './theme';
 
 export const DayHeader = memo(function DayHeader({ title }: { title: string }) {
   return (
-    <View style={styles.band}>
+    <View testID="day-header" style={styles.band}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
