@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DOCUMENT_TIME_LIMIT_MS } from '../services/ConferenceData';
+import { DOCUMENT_TIME_LIMIT_MS, PROGRAMME_UPDATED } from '../services/ConferenceData';
+import { sampleDocument } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 
 describe('start-up', () => {
@@ -79,6 +80,17 @@ describe('the last good programme', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Open the saved programme' }));
     expect(await screen.findByRole('button', { name: 'Program' })).toBeTruthy();
     expect(screen.getByText(/saved copy of the programme from/)).toBeTruthy();
+  });
+
+  test('once a newer programme has come in, the saved copy is no longer announced', async () => {
+    const saved = { savedAt: Date.now(), text: JSON.stringify(sampleDocument()) };
+    const stored = { hasLoggedIn: 'true', savedDocument: JSON.stringify(saved) };
+    const { platform } = renderApp({ stored, offline: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the saved programme' }));
+    expect(await screen.findByText(/saved copy of the programme from/)).toBeTruthy();
+    act(() => platform.events.publish(PROGRAMME_UPDATED));
+    expect(screen.queryByText(/saved copy of the programme from/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Program' })).toBeTruthy();
   });
 
   test('without a kept copy the offline screen is as before', async () => {

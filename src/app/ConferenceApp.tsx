@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { browserHistory } from '../platform/browserHistory';
+import { PROGRAMME_UPDATED } from '../services/ConferenceData';
 import { UiProvider } from '../ui/UiProvider';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { MAIN_STACK, resetToRoot, RootControlContext, type RootControl } from './navigation';
@@ -57,6 +58,17 @@ export function ConferenceApp() {
       unsubscribe();
     };
   }, [conferenceData, userData, platform]);
+
+  // A newer programme has come in: what is shown is no longer the copy kept from an earlier run.
+  useEffect(
+    () =>
+      platform.events.subscribe(PROGRAMME_UPDATED, () =>
+        setPhase((now) =>
+          now.kind === 'running' && now.savedFrom !== undefined ? { ...now, savedFrom: undefined } : now,
+        ),
+      ),
+    [platform],
+  );
 
   // Before sign-in there is no side menu and no screen but the login or offline screen: a root asked
   // for then is opened only once the participant has signed in during this run.
