@@ -8,6 +8,7 @@ describe('a date-time of the document', () => {
     ['2027-03-17T23:30+01:00', '2027-03-17T22:30:00.000Z', 60, '2027-03-17', '23:30'],
     ['2027-03-18T00:15:00-05:00', '2027-03-18T05:15:00.000Z', -300, '2027-03-18', '00:15'],
     ['2027-03-17T08:30:00.250Z', '2027-03-17T08:30:00.250Z', 0, '2027-03-17', '08:30'],
+    ['0050-03-17T08:30:00Z', '0050-03-17T08:30:00.000Z', 0, '0050-03-17', '08:30'],
   ])('%s is read with its own date and clock', (text, iso, offset, day, clock) => {
     expect(parseEventTime(text)).toEqual({ at: at(iso), offsetMinutes: offset, day, clock });
   });
@@ -16,6 +17,7 @@ describe('a date-time of the document', () => {
     ['no offset', '2027-03-17T08:30:00'],
     ['a date alone', '2027-03-17'],
     ['the 30th of February', '2027-02-30T08:30:00+01:00'],
+    ['the 29th of February of a year that is not leap', '2027-02-29T08:30:00+01:00'],
     ['hour 24', '2027-03-17T24:00:00+01:00'],
     ['an offset past 18 hours', '2027-03-17T08:30:00+19:00'],
     ['blanks around it', ' 2027-03-17T08:30:00+01:00'],

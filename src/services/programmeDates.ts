@@ -20,7 +20,15 @@ export type EventTime = {
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})$/;
 
-const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+/** Date.UTC for every year: Date.UTC itself reads the years 0 to 99 as 1900 to 1999. */
+function utc(year: number, monthIndex: number, date: number, hour = 0, minute = 0, second = 0): number {
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, monthIndex, date);
+  moment.setUTCHours(hour, minute, second, 0);
+  return moment.getTime();
+}
+
+const daysInMonth = (year: number, month: number) => new Date(utc(year, month, 0)).getUTCDate();
 
 /**
  * A date-time of the document, or null when it is not one: no offset (a time without one means
@@ -42,7 +50,7 @@ export function parseEventTime(value: unknown): EventTime | null {
     offsetMinutes = sign * (oh * 60 + om);
   }
   const millis = Number(`0.${fraction || '0'}`) * 1000;
-  const local = Date.UTC(year, month - 1, date, hour, minute, second) + Math.floor(millis);
+  const local = utc(year, month - 1, date, hour, minute, second) + Math.floor(millis);
   return {
     at: local - offsetMinutes * 60_000,
     offsetMinutes,
@@ -70,7 +78,7 @@ const MONTHS = [
 /** A day's title from its key: "Wednesday 17 March". */
 export function dayTitle(day: string): string {
   const [year, month, date] = day.split('-').map(Number);
-  const weekday = new Date(Date.UTC(year, month - 1, date)).getUTCDay();
+  const weekday = new Date(utc(year, month - 1, date)).getUTCDay();
   return `${WEEKDAYS[weekday]} ${date} ${MONTHS[month - 1]}`;
 }
 
