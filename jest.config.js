@@ -4,8 +4,6 @@
  * server and the browser journeys have their own runners.
  */
 const phone = {
-  // Screens with hundreds of rows take seconds to draw in the test renderer on a loaded machine.
-  testTimeout: 60_000,
   roots: ['<rootDir>/src'],
   resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -25,6 +23,9 @@ module.exports = {
     { ...phone, preset: 'jest-expo/android' },
   ],
   reporters: ['default', '<rootDir>/jest.running-reporter.js'],
+  // Screens with hundreds of rows take seconds to draw in the test renderer on a loaded machine. Jest
+  // reads a test's time limit from the run's settings only: set in a project, it would be ignored.
+  testTimeout: 60_000,
   // A worker that has run a few test files holds 500 MB to 1 GB, and when a run ends every worker exits at
   // once: the system then takes more than Jest's 0.5 s to take them down together, and Jest reports a
   // forced exit. A worker whose heap has passed 300 MB after a test file is replaced by a fresh one
