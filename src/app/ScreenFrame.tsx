@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import {
   afterScreenChange,
   FOCUS_ON_BACK,
+  holdsFocus,
   moveFocus,
   moveFocusInto,
   rememberControls,
@@ -28,7 +29,8 @@ const HolderContext = createContext<Holder | null>(null);
 
 /**
  * A screen of a stack as the main content of the page, and where focus goes when it is shown:
- * - newly shown (pushed, set as root, the first screen after sign-in or start-up): its heading;
+ * - newly shown (pushed, set as root, the first screen after sign-in or start-up): its heading, unless
+ *   the screen has put focus on one of its controls itself (a field focused as it appears);
  * - shown again after the screen above it went (back): the control that opened that screen, if it is
  *   still there as it was, else the heading (the system keeps this itself on an iPhone);
  * - shown again with its own stack unchanged (a tab chosen again): focus stays where it is.
@@ -60,7 +62,7 @@ export function ScreenFrame({ route, navigation, children }: Props) {
     const moves = {
       shown: () => {
         if (nested.current) nested.current = false;
-        else toHeading();
+        else if (!holdsFocus(frame.current)) toHeading();
       },
       back: () => {
         if (FOCUS_ON_BACK === 'system') return;

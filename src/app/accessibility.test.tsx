@@ -83,6 +83,32 @@ describe('every control of every screen has a role and a label', () => {
   });
 });
 
+/** The text a drawn element shows, its nested texts included. */
+const shownText = (element: { props: { children?: unknown } }): string =>
+  [element.props.children]
+    .flat(Infinity)
+    .map((child) =>
+      typeof child === 'string' || typeof child === 'number'
+        ? String(child)
+        : child && typeof child === 'object' && 'props' in child
+          ? shownText(child as { props: { children?: unknown } })
+          : '',
+    )
+    .join('');
+
+describe("every screen's heading", () => {
+  test.each(Object.keys(registry) as PageId[])(
+    '%s: the title of its header bar comes first, and no heading is empty',
+    async (page) => {
+      await open(page);
+      const headings = screen.queryAllByRole('header').map(shownText);
+      const title = registry[page].title;
+      if (title) expect(headings[0]).toBe(title);
+      expect(headings.filter((text) => text.trim() === '')).toEqual([]);
+    },
+  );
+});
+
 describe('controls that show only after a step', () => {
   test('the programme with a search typed and a favourite dialog open', async () => {
     await open('page-program');

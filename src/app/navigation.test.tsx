@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
 
+import { SETTLE_MS } from '../platform/screenFocus';
 import type { HomeCard } from '../screens/home/cards';
+import { renderApp } from '../testing/renderApp';
 import { renderScreen } from '../testing/renderScreen';
 import { useNavigator, usePageParams, type RootControl } from './navigation';
 import type { PageParamList } from './pages';
@@ -47,6 +49,53 @@ describe('a pushed screen reads the parameters it was pushed with', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: button }));
     expect(await screen.findByText(read)).toBeTruthy();
+  });
+});
+
+/** The texts of the elements the screen reader's focus was sent to, in order. */
+const readerFocus = () =>
+  jest
+    .mocked(AccessibilityInfo.sendAccessibilityEvent)
+    .mock.calls.filter(([, kind]) => kind === 'focus')
+    .map(([element]) => (element as unknown as { props: { children?: unknown } }).props.children);
+
+const openMenuEntry = async (title: string) => {
+  fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+  await act(async () => undefined);
+  const entries = screen.getAllByRole('menuitem', { includeHiddenElements: true });
+  fireEvent.press(entries.find((entry) => entry.props.accessibilityLabel === title)!);
+};
+
+describe("the screen reader's focus follows the screen", () => {
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  test('a pushed screen gives it to its title', async () => {
+    renderApp({ signedIn: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Program' }));
+    // The programme shows a segment control in place of its title, which is still its heading.
+    await waitFor(() => expect(readerFocus()).toEqual(['Program']));
+  });
+
+  test("a root set from the side menu gives it to the root's title", async () => {
+    renderApp({ signedIn: true });
+    await openMenuEntry('Speakers');
+    await waitFor(() => expect(readerFocus()).toEqual(['Speakers']));
+  });
+
+  test('a screen without a header bar gives it to its own heading', async () => {
+    renderApp({ offline: true });
+    await waitFor(() => expect(readerFocus()).toEqual(['No Connection']));
+  });
+
+  test("back: an iPhone gives it back to the opening control itself; on Android it goes to the screen's title", async () => {
+    renderApp({ signedIn: true });
+    await openMenuEntry('Speakers');
+    await waitFor(() => expect(readerFocus()).toEqual(['Speakers']));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ada Moreau' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Ada Moreau' });
+    await act(() => new Promise((settled) => setTimeout(settled, SETTLE_MS * 2)));
+    expect(readerFocus()).toEqual(Platform.OS === 'ios' ? ['Speakers'] : ['Speakers', 'Speakers']);
   });
 });
 

@@ -47,4 +47,17 @@ describe('the side menu after sign-in', () => {
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
   });
+
+  test('open, it holds the screen reader: the screen under it is hidden until an entry closes it', async () => {
+    renderApp({ signedIn: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Vote' })).toBeNull();
+    expect(screen.getByLabelText('Vote', { includeHiddenElements: true })).toBeTruthy();
+
+    const home = menuEntries().find((entry) => entry.props.accessibilityLabel === 'Home');
+    fireEvent.press(home!);
+    expect(await screen.findByRole('button', { name: 'Vote' })).toBeTruthy();
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
 });

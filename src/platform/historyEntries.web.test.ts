@@ -39,7 +39,7 @@ function tab(earlierLoad: { path: string; position: number }[] = [], backTo?: nu
 
 /** Installs the layer as a new page load does, then lets the app draw its first screen. */
 async function load(browser: ReturnType<typeof tab>, firstScreen: string) {
-  const entries = keepHistoryEntries(browser.window, 'now');
+  const entries = keepHistoryEntries(browser.window as unknown as Window, 'now');
   const heard: string[] = [];
   browser.window.addEventListener('popstate', () => heard.push(browser.window.location.search));
   browser.history.replaceState({ id: 'first' }, '', `/app?screen=${firstScreen}`);
@@ -49,7 +49,8 @@ async function load(browser: ReturnType<typeof tab>, firstScreen: string) {
 const push = (browser: ReturnType<typeof tab>, screen: string) =>
   browser.history.pushState({ id: screen }, '', `/app?screen=${screen}`);
 
-const shown = (browser: ReturnType<typeof tab>) => browser.window.location.pathname + browser.window.location.search;
+const shown = (browser: ReturnType<typeof tab>) =>
+  browser.window.location.pathname + browser.window.location.search;
 
 describe('history entries of the screens shown', () => {
   test('back and forward between the entries of this load reach the app, each once', async () => {

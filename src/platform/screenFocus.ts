@@ -22,6 +22,11 @@ export function moveFocus(target: HostInstance): void {
 /** Moves focus into a screen that names no heading: a phone cannot aim at its container, so it stays. */
 export function moveFocusInto(_container: HostInstance | null): void {}
 
+/** Whether a control of `container` has the focus already: a phone does not say. */
+export function holdsFocus(_container: HostInstance | null): boolean {
+  return false;
+}
+
 /** Starts remembering the control focused or pressed inside `container`: nothing to learn on a phone. */
 export function rememberControls(
   _container: HostInstance | null,

@@ -43,6 +43,13 @@ export function moveFocusInto(container: HostInstance | null): void {
   target.focus({ preventScroll: true });
 }
 
+/** Whether a control of `container` has the focus already (a field the screen focused as it appeared). */
+export function holdsFocus(container: HostInstance | null): boolean {
+  const root = asElement(container);
+  const focused = root?.ownerDocument.activeElement;
+  return !!root && !!focused && focused !== root && root.contains(focused);
+}
+
 /**
  * Remembers the last control of `container` that took the focus or a press (a tap in a phone's browser
  * presses a row without focusing it), with its name, until the returned function is called.

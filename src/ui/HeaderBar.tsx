@@ -107,13 +107,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...wholeWords,
   },
-  // The title of a bar that shows a control in its place: read out as the heading, not drawn.
+  // The title of a bar that shows a control in its place: read out as the heading, not seen (a box of
+  // one point that clips it; in the bar's colours, so that a contrast check reads it as the title).
   readOnly: {
     position: 'absolute',
     width: 1,
     height: 1,
     margin: -1,
     overflow: 'hidden',
-    color: colors.transparent,
+    color: colors.white,
+    fontSize: fontSize.title,
   },
 });

@@ -1,4 +1,7 @@
-import { colors } from './theme';
+import { JSDOM } from 'jsdom';
+
+import { rootTextScale } from '../platform/textScale.web';
+import { BASE_FONT_SIZE, colors, fontSize, scaledFontSizes } from './theme';
 
 /** WCAG 2 relative luminance of a #rrggbb colour. */
 function luminance(hex: string): number {
@@ -81,5 +84,45 @@ const CONTROL_ICON_PAIRS: [use: string, icon: string, background: string][] = [
 describe('icons of controls reach 3:1', () => {
   test.each(CONTROL_ICON_PAIRS)('%s (%s on %s)', (_use, icon, background) => {
     expect(contrast(icon, background)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the type sizes follow the text-size setting', () => {
+  test('at the default setting they are the sizes the app is drawn with', () => {
+    expect(fontSize).toEqual(BASE_FONT_SIZE);
+    expect(scaledFontSizes(1)).toEqual(BASE_FONT_SIZE);
+  });
+
+  test('a larger setting scales every size alike', () => {
+    expect(scaledFontSizes(1.25)).toEqual({
+      small: 16.25,
+      body: 20,
+      large: 22.5,
+      title: 25,
+      heading: 30,
+      hero: 35,
+    });
+  });
+
+  /** A page whose root has the font size `rootSize` (as a browser's text-size setting gives it). */
+  const pageWithRoot = (rootSize: string) => {
+    const { window } = new JSDOM('<!doctype html>');
+    window.document.documentElement.style.fontSize = rootSize;
+    return window.document;
+  };
+
+  test.each([
+    ['the default 16 px', '16px', 1],
+    ['"Large", 20 px', '20px', 1.25],
+    ['"Very large", 24 px', '24px', 1.5],
+    ['"Small", 12 px', '12px', 0.75],
+    ['no size the page can read', '', 1],
+    ['a size of nothing', '0px', 1],
+  ])('in a browser, a root font size of %s scales text by %p', (_case, rootSize, scale) => {
+    expect(rootTextScale(pageWithRoot(rootSize))).toBe(scale);
+  });
+
+  test('without a page (drawn outside a browser) text is not scaled', () => {
+    expect(rootTextScale(undefined)).toBe(1);
   });
 });
