@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PageId, PageParams } from '../../app/pages';
 import { isRegistered } from '../../app/registry';
@@ -134,8 +134,14 @@ describe('tabbed conference screen', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getByText('side menu open', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(screen.getByText('side menu closed', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => undefined);
+    // The open menu hides the screen under it from screen readers; the button still closes it.
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    const button = screen
+      .getAllByLabelText('Menu', { includeHiddenElements: true })
+      .find((element) => element.props.accessibilityRole === 'button');
+    fireEvent.press(button!);
+    expect(await screen.findByText('side menu closed', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test("a screen opened from a tab goes on that tab's stack; its back control pops it and the tabs stay", async () => {
