@@ -51,7 +51,8 @@ test("axe-core finds nothing on any screen of a participant's visit", async () =
   for (let i = 0; i < 3; i++) await back(page);
 
   for (const [card, row] of [
-    ['Speakers', 'Nadia El Mansouri'],
+    // A row is named by all it shows, its title first.
+    ['Speakers', /^Nadia El Mansouri,/],
     ['Events', null],
     ['Partners', null],
     ['Infos', null],
@@ -62,7 +63,7 @@ test("axe-core finds nothing on any screen of a participant's visit", async () =
     await page.waitForTimeout(600);
     await assertAccessible(page, `the ${card} list`);
     const first = row
-      ? onScreen(page.getByRole('button', { name: row, exact: true }))
+      ? onScreen(page.getByRole('button', { name: row }))
       : page.locator('[role="main"] [role="button"]:visible').nth(0);
     if (card !== 'Attendees') {
       await first.click();
