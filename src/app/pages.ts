@@ -42,7 +42,7 @@ type ListPlace = number;
  * screen opened without it shows nothing for it). A screen missing here takes none.
  */
 type ParamsTable = Checked<{
-  'page-program-detail': { sessionId?: DocumentKey; sessionName?: DocumentKey };
+  'page-program-detail': { sessionId?: DocumentKey; sessionName?: DocumentKey; sessionIndex?: ListPlace };
   'page-speaker-detail': { speakerName?: DocumentKey; speakerIndex?: ListPlace };
   'page-attende-detail': { attendeName?: DocumentKey; attendeIndex?: ListPlace };
   'page-networking-detail': { attendeName?: DocumentKey; attendeIndex?: ListPlace };

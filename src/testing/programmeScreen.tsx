@@ -1,9 +1,11 @@
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { HomePage } from '../screens/home/HomePage';
 import type { ConferenceDocument, Session } from '../services/records';
 import { renderApp } from './renderApp';
 import { sampleDocument } from './fixtures';
@@ -61,6 +63,15 @@ export const LINE: Record<string, string> = {
   cr: '11:00 — 12:00: Room B',
   cb: '12:00 — 12:30: Foyer',
   c2: '14:00 — 14:45: Room C',
+};
+
+/** Each session's row, by id, as named for a screen reader: its title, then its line. */
+export const ROW: Record<string, string> = {
+  k1: `Opening keynote, ${LINE.k1}`,
+  c1: `Claims clinic, ${LINE.c1}`,
+  cr: `Climate risk pricing, ${LINE.cr}`,
+  cb: `Coffee break, ${LINE.cb}`,
+  c2: `Claims clinic, ${LINE.c2}`,
 };
 
 export function programmeDocument(
@@ -202,6 +213,24 @@ export async function slideOpen(index: number) {
       { state: State.END, translationX: -140 },
     ]);
   });
+}
+
+/**
+ * The browser's back, then its forward, on a programme opened from the dashboard: back takes the screen
+ * away; forward draws it again for the history entry it had, as the browser's history hands the stack's
+ * state back (the same routes, the same keys).
+ */
+export async function backAndForward() {
+  const stack = screen.UNSAFE_getByType(HomePage).props.navigation as NavigationProp<ParamListBase>;
+  const withProgramme = stack.getState();
+  await act(async () => {
+    stack.goBack();
+  });
+  expect(screen.queryByPlaceholderText('Search', CHEAP)).toBeNull();
+  await act(async () => {
+    stack.dispatch(CommonActions.reset(withProgramme));
+  });
+  await screen.findByPlaceholderText('Search', CHEAP);
 }
 
 /** A pull on the list: the refresh control's own callback, as the platform calls it. */

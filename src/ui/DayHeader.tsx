@@ -1,4 +1,7 @@
-/** The header of a day in a long list: the day's title on a tinted band, read as a heading. */
+/**
+ * The header of a day in a long list: the day's title on a tinted band, a heading one below the screen's
+ * title (the rows under it are a level below it).
+ */
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +10,7 @@ import { colors, fontSize, spacing } from './theme';
 export const DayHeader = memo(function DayHeader({ title }: { title: string }) {
   return (
     <View testID="day-header" style={styles.band}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
     </View>

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { GestureHandlerRootView, State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { SlidingRow, type SlidingRowHandle } from './SlidingRow';
+import { optionKeysHint, SlidingRow, type SlidingRowHandle } from './SlidingRow';
 import { UiProvider, useAlert } from './UiProvider';
 
 const ROW = 'row-1';
@@ -122,7 +122,7 @@ describe('sliding row', () => {
       <SlidingRow testID={ROW} option={{ text: 'Remove', onPress: onOption }}>
         {(row) => (
           <>
-            <Pressable accessibilityRole="button" accessibilityLabel="Keynote" {...row.optionAccessibility}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Keynote" {...row.faceProps}>
               <Text>Keynote</Text>
             </Pressable>
             <Pressable accessibilityRole="button" accessibilityLabel="Heart" onPress={() => onHeart(row)} />
@@ -183,5 +183,120 @@ describe('sliding row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Favorite Added')).toBeNull();
     expect(option()).toBeNull();
+  });
+});
+
+const face = () => screen.getByRole('button', { name: 'Keynote' });
+// A role query reads the name from the element's own queries, which leave hidden elements out.
+const hiddenOption = () => screen.getByLabelText('Favorite', { includeHiddenElements: true });
+
+/** The labels of the row's controls that took focus from code, in order (asked of their views, as a browser's elements are). */
+function watchFocus() {
+  const focused: string[] = [];
+  const hostView = Object.getPrototypeOf(face().parent!.instance);
+  jest.spyOn(hostView, 'focus').mockImplementation(function (this: {
+    props: { accessibilityLabel?: string };
+  }) {
+    focused.push(this.props.accessibilityLabel ?? '');
+  });
+  return focused;
+}
+
+/** A key pressed on an element; answers whether the row took it (the browser does nothing more with it). */
+function pressKey(
+  element: ReturnType<typeof face>,
+  key: string,
+  modifiers: { shiftKey?: boolean; ctrlKey?: boolean } = {},
+) {
+  const preventDefault = jest.fn();
+  fireEvent(element, 'keyDown', {
+    nativeEvent: { key, ...modifiers },
+    preventDefault,
+    stopPropagation: jest.fn(),
+  });
+  return preventDefault.mock.calls.length > 0;
+}
+
+describe('the hidden option and the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('while the row is closed its option is out of the tab order and hidden from screen readers; open, it is in both', async () => {
+    renderRow();
+    expect(screen.getByTestId(`${ROW}-option`, { includeHiddenElements: true }).props['aria-hidden']).toBe(
+      true,
+    );
+    expect(hiddenOption().props.tabIndex).toBe(-1);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Keynote',
+    ]);
+
+    await slide(-120);
+    expect(screen.getByTestId(`${ROW}-option`).props['aria-hidden']).toBe(false);
+    expect(option()!.props.tabIndex).toBe(0);
+  });
+
+  test.each([
+    ['Shift+F10', 'F10', { shiftKey: true }],
+    ['the context-menu key', 'ContextMenu', {}],
+  ])(
+    '%s on the face opens the option and gives it focus; Escape there closes it, focus back on the face',
+    (_case, key, modifiers) => {
+      const { onOption, onOpen } = renderRow();
+      const focused = watchFocus();
+
+      expect(pressKey(face(), key, modifiers)).toBe(true);
+      expect(option()).not.toBeNull();
+      expect(focused).toEqual(['Favorite']);
+
+      expect(pressKey(option()!, 'Escape')).toBe(true);
+      expect(option()).toBeNull();
+      expect(focused).toEqual(['Favorite', 'Keynote']);
+      expect(onOption).not.toHaveBeenCalled();
+      expect(onOpen).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['F10 alone', 'F10', {}],
+    ['Ctrl+Shift+F10', 'F10', { shiftKey: true, ctrlKey: true }],
+    ['a letter', 'f', {}],
+    ['Escape on a closed row', 'Escape', {}],
+  ])('%s is left to the page', (_case, key, modifiers) => {
+    renderRow();
+    const focused = watchFocus();
+    expect(pressKey(face(), key, modifiers)).toBe(false);
+    expect(option()).toBeNull();
+    expect(focused).toEqual([]);
+  });
+
+  test('an option opened by the keyboard closes when focus leaves it; one slid open stays', async () => {
+    renderRow();
+    watchFocus();
+    pressKey(face(), 'ContextMenu');
+    fireEvent(option()!, 'blur');
+    expect(option()).toBeNull();
+
+    await slide(-120);
+    fireEvent(option()!, 'blur');
+    expect(option()).not.toBeNull();
+  });
+
+  test('focus given back to the option once its row has closed (by a dialog it opened) goes on to the face', () => {
+    renderRow();
+    const focused = watchFocus();
+    fireEvent(hiddenOption(), 'focus');
+    expect(focused).toEqual(['Keynote']);
+  });
+
+  test("the face is described by what it does and the option's keys; a phone hears the hint alone and the action", () => {
+    renderRow({ accessibilityHint: 'Opens the session' });
+    const { props } = face();
+    expect(props.accessibilityHint).toBe('Opens the session');
+    expect(props['aria-keyshortcuts']).toBe('Shift+F10 ContextMenu');
+    const description = screen.UNSAFE_getByProps({ nativeID: props['aria-describedby'] });
+    expect(description.props.children).toBe(`Opens the session. ${optionKeysHint('Favorite')}`);
+    expect(optionKeysHint('Favorite')).toBe(
+      'Shift+F10 or the context menu key shows Favorite; Escape hides it again.',
+    );
   });
 });

@@ -1,12 +1,19 @@
-/** A list row whose face slides left, by touch or mouse, to show one option button at its end. */
+/**
+ * A list row whose face slides left, by touch or mouse, to show one option button at its end. While the
+ * row is closed the option is out of the tab order and hidden from screen readers: the row is one stop.
+ * A screen reader reaches the option as the face's accessibility action; a keyboard on the focused face
+ * opens it with the context-menu key or Shift+F10, which move focus to the option, and Escape puts it
+ * away again with focus back on the face.
+ */
 import { useRecyclingState } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
-  useRef,
+  useState,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -17,14 +24,16 @@ import {
   View,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
-  type FocusEvent,
+  type HostInstance,
+  type KeyDownEvent,
+  type KeyEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { isKeyboardFocus, OPTION_REACHABLE_WHILE_HIDDEN, useDragTapGuard } from '../platform/gestureRow';
+import { useDragTapGuard } from '../platform/gestureRow';
 import { colors, fontSize, spacing } from './theme';
 
 /** What the caller may do with a row: slide its option into view, or out again. */
@@ -38,15 +47,22 @@ export type SlidingRowOption = {
 };
 
 /**
- * The option offered as an accessibility action. A face drawn with its own pressables spreads this on its
- * main pressable, so that a screen reader, which does not slide rows, still reaches the option.
+ * What the face's main control carries for the option: the option as an accessibility action, the keys
+ * that open it, the row's hint, and the ref that gives focus back to the face. A face drawn with its own
+ * pressables spreads this on its main pressable.
  */
-export type OptionAccessibility = {
+export type FaceProps = {
+  ref: (node: HostInstance | null) => void;
   accessibilityActions: AccessibilityActionInfo[];
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+  onKeyDown: (event: KeyDownEvent) => void;
+  accessibilityHint?: string;
+  /** In a browser, where hints are not read: the hint and the keys, as the face's description. */
+  'aria-describedby': string;
+  'aria-keyshortcuts': string;
 };
 
-export type SlidingRowFace = SlidingRowHandle & { isOpen: boolean; optionAccessibility: OptionAccessibility };
+export type SlidingRowFace = SlidingRowHandle & { isOpen: boolean; faceProps: FaceProps };
 
 type Props = {
   option: SlidingRowOption;
@@ -58,6 +74,7 @@ type Props = {
    */
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** What the face's main action does ("Opens the session"); the keys for the option follow it in a browser. */
   accessibilityHint?: string;
   /** Names the row's view and its slide gesture (for `getByGestureTestId`). */
   testID?: string;
@@ -72,6 +89,17 @@ const DRAG_SLOP = 10;
 const FLICK = 0.05;
 const SLIDE = { duration: 180 };
 
+/** The keys, as `aria-keyshortcuts` writes them, that open the option from the focused face. */
+const OPTION_KEYS = 'Shift+F10 ContextMenu';
+
+/** The context-menu key, or Shift+F10, which stands for it on a keyboard without one. */
+const opensOption = ({ key, shiftKey, altKey, ctrlKey, metaKey }: KeyEvent) =>
+  key === 'ContextMenu' || (key === 'F10' && shiftKey && !altKey && !ctrlKey && !metaKey);
+
+/** How the row's face tells a keyboard user about its option. */
+export const optionKeysHint = (option: string) =>
+  `Shift+F10 or the context menu key shows ${option}; Escape hides it again.`;
+
 function SlidingRowView(props: Props) {
   const { option, children, onPress, accessibilityLabel, accessibilityHint, testID, resetKey, ref } = props;
   const offset = useSharedValue(0);
@@ -79,6 +107,14 @@ function SlidingRowView(props: Props) {
   const optionWidth = useSharedValue(OPTION_MIN_WIDTH);
   const [isOpen, setOpen] = useRecyclingState(false, [resetKey]);
   const guard = useDragTapGuard();
+  const descriptionId = useId();
+
+  // The face's main control and the option button, as drawn, for moving focus between them.
+  const [face, setFace] = useState<HostInstance | null>(null);
+  const [optionButton, setOptionButton] = useState<HostInstance | null>(null);
+  // Opened from the keyboard: focus goes to the option once it is drawn, and the row closes when focus
+  // leaves the option.
+  const [byKey, setByKey] = useRecyclingState(false, [resetKey]);
 
   // A reused row shows a new item: it starts closed, before it is drawn.
   useLayoutEffect(() => {
@@ -86,7 +122,13 @@ function SlidingRowView(props: Props) {
   }, [resetKey, offset]);
 
   // Opening a row changes no row's height, so the list need not lay itself out again.
-  const setOpenState = useCallback((open: boolean) => setOpen(open, true), [setOpen]);
+  const setOpenState = useCallback(
+    (open: boolean) => {
+      setOpen(open, true);
+      if (!open) setByKey(false, true);
+    },
+    [setOpen, setByKey],
+  );
 
   const row = useMemo<SlidingRowHandle>(
     () => ({
@@ -102,6 +144,11 @@ function SlidingRowView(props: Props) {
     [offset, optionWidth, setOpenState],
   );
   useImperativeHandle(ref, () => row, [row]);
+
+  const keyOpened = isOpen && byKey;
+  useLayoutEffect(() => {
+    if (keyOpened) optionButton?.focus();
+  }, [keyOpened, optionButton]);
 
   // Kept from draw to draw: the gesture sends its settings to the gesture system again whenever they are
   // a new object. Built outside the hook's call, its callbacks name themselves worklets (run with the
@@ -135,55 +182,95 @@ function SlidingRowView(props: Props) {
 
   const onOptionPress = option.onPress;
   const runOption = useCallback(() => onOptionPress(row), [onOptionPress, row]);
-  const optionAccessibility = useMemo<OptionAccessibility>(
-    () => ({
-      accessibilityActions: [{ name: option.text, label: option.text }],
-      onAccessibilityAction: (event) => {
-        if (event.nativeEvent.actionName === option.text) runOption();
-      },
-    }),
-    [option.text, runOption],
+
+  const closeToFace = useCallback(() => {
+    row.close();
+    face?.focus();
+  }, [row, face]);
+
+  const onFaceKey = useCallback(
+    (event: KeyDownEvent) => {
+      if (opensOption(event.nativeEvent)) {
+        event.preventDefault();
+        if (isOpen) {
+          optionButton?.focus();
+          return;
+        }
+        setByKey(true, true);
+        row.open();
+      } else if (event.nativeEvent.key === 'Escape' && isOpen) {
+        event.preventDefault();
+        row.close();
+      }
+    },
+    [row, isOpen, optionButton, setByKey],
   );
 
-  // A keyboard that reaches the hidden option slides it into view; leaving it slides it away again.
-  const openedByFocus = useRef(false);
-  const onOptionFocus = useCallback(
-    (event: FocusEvent) => {
-      if (isOpen || !isKeyboardFocus(event)) return;
-      openedByFocus.current = true;
-      row.open();
+  const onOptionKey = useCallback(
+    (event: KeyDownEvent) => {
+      if (event.nativeEvent.key !== 'Escape') return;
+      event.preventDefault();
+      // Not the dialogs' Escape: none is open while the option has focus.
+      event.stopPropagation();
+      closeToFace();
     },
-    [isOpen, row],
+    [closeToFace],
   );
+
+  // Focus that comes to the option while it is hidden (given back to it by a dialog that it opened and
+  // that closed the row) goes on to the face; a keyboard leaving an option it opened closes the row.
+  const onOptionFocus = useCallback(() => {
+    if (!isOpen) face?.focus();
+  }, [isOpen, face]);
   const onOptionBlur = useCallback(() => {
-    if (!openedByFocus.current) return;
-    openedByFocus.current = false;
-    row.close();
-  }, [row]);
+    if (keyOpened) row.close();
+  }, [keyOpened, row]);
+
+  // The context-menu key also asks the browser for its own menu: not over the option it has just shown.
+  const onContextMenu = useCallback(
+    (event: { preventDefault: () => void }) => {
+      if (keyOpened) event.preventDefault();
+    },
+    [keyOpened],
+  );
 
   const measureOption = useCallback(
     (event: LayoutChangeEvent) => optionWidth.set(Math.max(OPTION_MIN_WIDTH, event.nativeEvent.layout.width)),
     [optionWidth],
   );
 
-  const face = useMemo<SlidingRowFace>(
-    () => ({ ...row, isOpen, optionAccessibility }),
-    [row, isOpen, optionAccessibility],
+  const faceProps = useMemo<FaceProps>(
+    () => ({
+      ref: setFace,
+      accessibilityActions: [{ name: option.text, label: option.text }],
+      onAccessibilityAction: (event) => {
+        if (event.nativeEvent.actionName === option.text) runOption();
+      },
+      onKeyDown: onFaceKey,
+      accessibilityHint,
+      'aria-describedby': descriptionId,
+      'aria-keyshortcuts': OPTION_KEYS,
+    }),
+    [setFace, option.text, runOption, onFaceKey, accessibilityHint, descriptionId],
   );
-  const content = typeof children === 'function' ? children(face) : children;
-  const optionHidden = !isOpen && !OPTION_REACHABLE_WHILE_HIDDEN;
+
+  const shownFace = useMemo<SlidingRowFace>(() => ({ ...row, isOpen, faceProps }), [row, isOpen, faceProps]);
+  const content = typeof children === 'function' ? children(shownFace) : children;
+  const description = [accessibilityHint && `${accessibilityHint}.`, optionKeysHint(option.text)]
+    .filter(Boolean)
+    .join(' ');
+  const browserOnly = { onContextMenu } as object;
 
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
-      <View testID={testID} style={styles.row}>
+      <View testID={testID} style={styles.row} {...browserOnly}>
         <Animated.View style={[styles.face, faceStyle]}>
           <View ref={guard}>
             {onPress ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={accessibilityLabel}
-                accessibilityHint={accessibilityHint}
-                {...optionAccessibility}
+                {...faceProps}
                 onPress={onPress}
               >
                 {content}
@@ -192,10 +279,12 @@ function SlidingRowView(props: Props) {
               content
             )}
             {isOpen && (
-              // While the option shows, a tap on the face puts it away instead of reaching the face.
+              // While the option shows, a tap on the face puts it away instead of reaching the face; a
+              // keyboard has Escape for that.
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Close"
+                tabIndex={-1}
                 onPress={row.close}
                 style={styles.closer}
               />
@@ -203,15 +292,14 @@ function SlidingRowView(props: Props) {
           </View>
         </Animated.View>
         {/* After the face, so that a keyboard reaches the face first; drawn under it. */}
-        <View
-          style={styles.optionHolder}
-          accessibilityElementsHidden={optionHidden}
-          importantForAccessibility={optionHidden ? 'no-hide-descendants' : 'auto'}
-        >
+        <View testID={testID && `${testID}-option`} style={styles.optionHolder} aria-hidden={!isOpen}>
           <Pressable
+            ref={setOptionButton}
             accessibilityRole="button"
             accessibilityLabel={option.text}
+            tabIndex={isOpen ? 0 : -1}
             onPress={runOption}
+            onKeyDown={onOptionKey}
             onFocus={onOptionFocus}
             onBlur={onOptionBlur}
             onLayout={measureOption}
@@ -224,6 +312,10 @@ function SlidingRowView(props: Props) {
             <Text style={styles.optionText}>{option.text}</Text>
           </Pressable>
         </View>
+        {/* Read out in a browser, where the face is described by it; never drawn. */}
+        <Text nativeID={descriptionId} style={styles.description}>
+          {description}
+        </Text>
       </View>
     </GestureDetector>
   );
@@ -245,4 +337,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   face: { zIndex: 1, backgroundColor: colors.surface },
   closer: { ...StyleSheet.absoluteFill },
+  description: { display: 'none' },
 });

@@ -11,19 +11,25 @@ import { ListRow } from '../../ui/ListRow';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { dayTitleOf, programmeSessions, watchesUpdates } from '../program/programmeSessions';
 import { detailTimes, shown } from '../program/sessionText';
-import { findSession } from '../../services/ConferenceData';
 import { listOf, textOf } from '../../services/reading';
+import { tappedSession } from './tappedSession';
 
-/** One session in full: name, times, description, room, moderator and speakers. */
+/**
+ * One session in full: name, times, description, room, moderator and speakers. Its headings are those of
+ * the other detail screens: the name and the cards' headers one level below the header bar's title, the
+ * speakers plain rows of their card.
+ */
 export function ProgramDetailPage() {
   const { conferenceData } = useServices();
-  const { sessionId, sessionName } = usePageParams('page-program-detail');
+  const { sessionId, sessionName, sessionIndex } = usePageParams('page-program-detail');
   const navigator = useNavigator();
-  // No match keeps what is shown; the first appearance then stays empty.
+  // Looked up again each time the screen is about to appear: from the programme, the tapped row's session
+  // (see tappedSession); from a speaker's programme, the first session of the name. No match keeps what
+  // is shown; the first appearance then stays empty.
   const found = useShownRecord(
     () =>
       conferenceData.load().then((document) => {
-        const session = findSession(document, sessionId, sessionName);
+        const session = tappedSession(document, { sessionId, sessionName, sessionIndex });
         if (!session) return undefined;
         const day = dayTitleOf(programmeSessions(document), session);
         // Opened, a changed session has been seen; only a document with dates or updates brings changes.
@@ -47,7 +53,8 @@ export function ProgramDetailPage() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.overview}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        {/* Under the header bar's title, which is the screen's level-1 heading. */}
+        <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
           {shown(session.name)}
         </Text>
         <View style={styles.centred}>

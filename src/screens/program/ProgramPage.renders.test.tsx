@@ -90,9 +90,13 @@ describe('programme rows are redrawn only when their own visibility changes', ()
 
     mockRowRenders.mockClear();
     await act(async () => {
-      fireEvent(screen.getByLabelText('Session 7', { includeHiddenElements: true }), 'accessibilityAction', {
-        nativeEvent: { actionName: 'Remove' },
-      });
+      fireEvent(
+        screen.getByLabelText(/^Session 7, /, { includeHiddenElements: true }),
+        'accessibilityAction',
+        {
+          nativeEvent: { actionName: 'Remove' },
+        },
+      );
     });
     await pressInDialog('Remove');
     expect(shownLines()).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  backAndForward,
   chooseSegment,
   dialog,
   dialogShown,
@@ -9,6 +10,7 @@ import {
   openProgramme,
   pressInDialog,
   pullToRefresh,
+  ROW,
   search,
   shownLines,
   slideOpen,
@@ -22,14 +24,16 @@ describe('programme list', () => {
   test('shows every session in document order, with its name, times and room, under the segment control', async () => {
     await openProgramme();
     expect(shownLines()).toEqual(ALL);
+    // The header bar's title (read, not seen: the segment control stands in its place), then the rows'.
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Program',
       'Opening keynote',
       'Claims clinic',
       'Climate risk pricing',
       'Coffee break',
       'Claims clinic',
     ]);
-    expect(screen.getAllByText('Learn More')).toHaveLength(5);
+    expect(screen.getAllByText('Learn More', { includeHiddenElements: true })).toHaveLength(5);
     expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -71,8 +75,8 @@ describe('programme list', () => {
   });
 
   test.each([
-    ['the row', () => screen.getByRole('button', { name: 'Coffee break' })],
-    ['its "Learn More"', () => screen.getAllByText('Learn More')[3]],
+    ['the row', () => screen.getByRole('button', { name: ROW.cb })],
+    ['its "Learn More"', () => screen.getAllByText('Learn More', { includeHiddenElements: true })[3]],
   ])("a tap on %s opens that session's detail", async (_case, target) => {
     await openProgramme();
     fireEvent.press(target());
@@ -84,7 +88,7 @@ describe('programme list', () => {
     await openProgramme({ favorites: ['Coffee break', 'Opening keynote'] });
     await chooseSegment('Favorites');
     await search('coffee');
-    fireEvent.press(screen.getByRole('button', { name: 'Coffee break' }));
+    fireEvent.press(screen.getByRole('button', { name: ROW.cb }));
     await screen.findByText('12:00 - 12:30');
 
     await act(async () => {
@@ -96,6 +100,43 @@ describe('programme list', () => {
       selected: true,
     });
     expect(shownLines()).toEqual([LINE.cb]);
+  });
+});
+
+describe("the browser's back and forward", () => {
+  const segmentChosen = () =>
+    screen.getByRole('tab', { name: 'Favorites' }).props.accessibilityState.selected ? 'Favorites' : 'All';
+
+  test('forward brings the programme back with the search and the segment it had', async () => {
+    await openProgramme({ favorites: ['Coffee break', 'Opening keynote'] });
+    await chooseSegment('Favorites');
+    await search('coffee');
+
+    await backAndForward();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('coffee');
+    expect(segmentChosen()).toBe('Favorites');
+    expect(shownLines()).toEqual([LINE.cb]);
+
+    // And again, after a change made on the screen brought back.
+    await search('keynote');
+    await backAndForward();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('keynote');
+    expect(shownLines()).toEqual([LINE.k1]);
+  });
+
+  test('a programme opened anew from the dashboard starts with no search and "All"', async () => {
+    await openProgramme({ favorites: ['Coffee break'] });
+    await chooseSegment('Favorites');
+    await search('coffee');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Program' }));
+    expect((await screen.findByPlaceholderText('Search')).props.value).toBe('');
+    await act(async () => undefined);
+    expect(segmentChosen()).toBe('All');
+    expect(shownLines()).toEqual(ALL);
   });
 });
 
@@ -129,7 +170,7 @@ describe('favourites', () => {
     await openProgramme();
     await chooseSegment('Favorites');
     expect(shownLines()).toEqual([]);
-    expect(screen.queryAllByText('Learn More')).toHaveLength(0);
+    expect(screen.queryAllByText('Learn More', { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.queryAllByText(/session|found|empty/i)).toHaveLength(0);
   });
 
@@ -201,7 +242,7 @@ describe('favourites', () => {
   test("a favourite stored twice stays listed after one removal (the screen reader's action on the row)", async () => {
     const app = await openProgramme({ favorites: ['Coffee break', 'Coffee break'] });
     await chooseSegment('Favorites');
-    const row = screen.getByRole('button', { name: 'Coffee break' });
+    const row = screen.getByRole('button', { name: ROW.cb });
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'Remove' } });
     await pressInDialog('Remove');
 

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useEntryState } from '../../app/entryState';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { useMounted } from '../../app/useMounted';
@@ -38,6 +39,7 @@ import {
   REMOVE_QUESTION,
   SEGMENTS,
   SESSIONS_UPDATED,
+  SKIPPABLE_ROWS,
   type Segment,
   type SlidingItem,
 } from './programConstants';
@@ -51,6 +53,7 @@ import {
 } from './programmeItems';
 import { watchesUpdates } from './programmeSessions';
 import { SessionRow } from './SessionRow';
+import { SkipPastList } from './SkipPastList';
 import { useEveryMinute } from './useEveryMinute';
 import { useExplainReminders } from './useExplainReminders';
 import { keepIfSame, visibleIndices } from './visibleRows';
@@ -97,8 +100,10 @@ export function ProgramPage() {
   const showAlert = useAlert();
   const showToast = useToast();
 
-  const [queryText, setQueryText] = useState('');
-  const [segment, setSegment] = useState<Segment>('all');
+  // Kept with the screen's history entry: a screen that the browser's forward button brings back shows
+  // the search and the segment it had. A new programme screen starts from the empty search and "All".
+  const [queryText, setQueryText] = useEntryState('queryText', '');
+  const [segment, setSegment] = useEntryState<Segment>('segment', 'all');
   const [dayIndex] = useState(0);
   const [excludeTracks] = useState(NO_TRACKS);
   const [schedule, setSchedule] = useState<ScheduleView>(NO_SCHEDULE);
@@ -108,7 +113,7 @@ export function ProgramPage() {
   const list = useRef<FlashListRef<ProgrammeItem>>(null);
 
   // The values the next getTimeline call uses; set at once on a change, before the redraw.
-  const query = useRef<{ queryText: string; segment: Segment }>({ queryText: '', segment: 'all' });
+  const query = useRef<{ queryText: string; segment: Segment }>({ queryText, segment });
   // Only the answer to the latest request is drawn; nothing is drawn after the screen has gone.
   const latestRequest = useRef(0);
   const mounted = useMounted();
@@ -182,7 +187,7 @@ export function ProgramPage() {
       setQueryText(text);
       updateSchedule();
     },
-    [updateSchedule],
+    [setQueryText, updateSchedule],
   );
 
   const changeSegment = useCallback(
@@ -193,7 +198,7 @@ export function ProgramPage() {
       setSegment(chosen);
       updateSchedule();
     },
-    [updateSchedule],
+    [setSegment, updateSchedule],
   );
 
   useLayoutEffect(() => {
@@ -202,11 +207,13 @@ export function ProgramPage() {
     });
   }, [navigation, segment, changeSegment]);
 
+  // The detail opens the session at the tapped row's place, while it is still the same session there.
   const goToSessionDetail = useCallback(
-    (session: Session) =>
+    (session: Session, place: number) =>
       navigator.push('page-program-detail', {
         sessionId: session.id,
         sessionName: session.name,
+        sessionIndex: place,
       }),
     [navigator],
   );
@@ -318,6 +325,8 @@ export function ProgramPage() {
 
   const sessions = groups?.sessions;
   const changedRows = useMemo(() => new Set(changed), [changed]);
+  // Under a dated programme's day headers (level 2), the sessions are a level below.
+  const rowHeadingLevel = dates ? 3 : 2;
   const renderRow = useCallback(
     ({ item }: { item: ProgrammeItem }) => {
       if (isDayHeader(item)) {
@@ -332,13 +341,14 @@ export function ProgramPage() {
           session={session}
           segment={segment}
           changed={changedRows.has(item)}
+          headingLevel={rowHeadingLevel}
           onOpen={goToSessionDetail}
           onFavorite={addFavorite}
           onRemove={removeFromRow}
         />
       ) : null;
     },
-    [sessions, dates, changedRows, segment, goToSessionDetail, addFavorite, removeFromRow],
+    [sessions, dates, changedRows, rowHeadingLevel, segment, goToSessionDetail, addFavorite, removeFromRow],
   );
 
   return (
@@ -349,17 +359,19 @@ export function ProgramPage() {
         </View>
         {jump && <Button title={jump.label} variant="outlined" onPress={goToNow} style={styles.jump} />}
       </View>
-      <ProgrammeList
-        ref={list}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={keyOfItem}
-        getItemType={typeOfItem}
-        header={calendarControl}
-        maintainVisibleContentPosition={NO_ANCHOR}
-        refreshing={refreshing}
-        onRefresh={doRefresh}
-      />
+      <SkipPastList offered={(schedule.shownSessions ?? 0) >= SKIPPABLE_ROWS}>
+        <ProgrammeList
+          ref={list}
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={keyOfItem}
+          getItemType={typeOfItem}
+          header={calendarControl}
+          maintainVisibleContentPosition={NO_ANCHOR}
+          refreshing={refreshing}
+          onRefresh={doRefresh}
+        />
+      </SkipPastList>
     </View>
   );
 }

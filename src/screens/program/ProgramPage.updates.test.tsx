@@ -21,6 +21,8 @@ const MOVED: Session[] = DATED_PROGRAMME.map((session) =>
   session.id === 'cb' ? { ...session, location: 'Terrace' } : session,
 );
 const MOVED_LINE = '12:00 — 12:30: Terrace';
+/** The moved session's row: named by its title, the mark, then its line. */
+const MOVED_ROW = `Coffee break, changed, ${MOVED_LINE}`;
 
 /** From now on the document server answers with this document. */
 function serve(platform: MemoryPlatform, sessions: Session[]) {
@@ -51,7 +53,7 @@ describe('pull to refresh of a programme that asks for updates', () => {
     pullToRefresh();
     await act(async () => undefined);
     expect(shownLines()).toEqual([LINE.k1, LINE.c1, LINE.cr, MOVED_LINE, LINE.c2]);
-    expect(screen.getByRole('button', { name: 'Coffee break, changed' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: MOVED_ROW })).toBeTruthy();
     expect(screen.getAllByText('Changed')).toHaveLength(1);
 
     advance(1000);
@@ -96,14 +98,14 @@ describe('the "Changed" mark', () => {
     pullToRefresh();
     await act(async () => undefined);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Coffee break, changed' }));
+    fireEvent.press(screen.getByRole('button', { name: MOVED_ROW }));
     expect(await screen.findByText('Terrace')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     });
 
     expect(screen.queryByText('Changed')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Coffee break' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Coffee break, ${MOVED_LINE}` })).toBeTruthy();
   });
 
   test('a newer programme that comes in while the list is shown is drawn at once', async () => {
@@ -117,6 +119,6 @@ describe('the "Changed" mark', () => {
       await services.conferenceData.checkForUpdates();
     });
     expect(shownLines()).toEqual([LINE.k1, LINE.c1, LINE.cr, MOVED_LINE, LINE.c2]);
-    expect(screen.getByRole('button', { name: 'Coffee break, changed' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: MOVED_ROW })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../../services/records';
@@ -7,7 +7,7 @@ import { Icon } from '../../ui/icons';
 import { SlidingRow } from '../../ui/SlidingRow';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { CHANGED, type Segment, type SlidingItem } from './programConstants';
-import { shown, timeAndPlace } from './sessionText';
+import { rowName, shown, timeAndPlace } from './sessionText';
 
 type Props = {
   /** The session's place in the programme; the row's identity in the list. */
@@ -16,27 +16,48 @@ type Props = {
   segment: Segment;
   /** Whether the session's time or room changed in the latest update and its detail has not been opened since. */
   changed: boolean;
-  onOpen: (session: Session) => void;
+  /** The level of the row's title: 2 in an undated programme, 3 under a dated programme's day headers. */
+  headingLevel: 2 | 3;
+  onOpen: (session: Session, index: number) => void;
   onFavorite: (session: Session, slidingItem: SlidingItem) => void;
   onRemove: (session: Session, slidingItem: SlidingItem) => void;
 };
 
+export const OPENS_SESSION = 'Opens the session';
+
 /**
  * One programme row: a sliding item whose face opens the session, with a heart button at its end
- * and, slid open, "Favorite" (all sessions) or "Remove" (favourites). Memoised: its props are the
- * held session record, its index, the segment and the screen's stable handlers, so a new search
- * redraws only the rows that appear.
+ * and, slid open, "Favorite" (all sessions) or "Remove" (favourites). The face is named by what it
+ * shows, title first. Memoised: its props are the held session record, its index, the segment and the
+ * screen's stable handlers, so a new search redraws only the rows that appear.
  */
-function SessionRowView({ index, session, segment, changed, onOpen, onFavorite, onRemove }: Props) {
+function SessionRowView({
+  index,
+  session,
+  segment,
+  changed,
+  headingLevel,
+  onOpen,
+  onFavorite,
+  onRemove,
+}: Props) {
   const name = shown(session.name);
   const removing = segment === 'favorites';
-  // Named by the session's name; its time and room are its description, read right after it.
-  const timeId = useId();
+  const title = (
+    <Text
+      accessibilityRole="header"
+      aria-level={headingLevel}
+      style={[styles.name, changed && styles.nameBeforeMark]}
+    >
+      {name}
+    </Text>
+  );
 
   return (
     <SlidingRow
       testID={`session-row-${index}`}
       resetKey={index}
+      accessibilityHint={OPENS_SESSION}
       option={{
         text: removing ? 'Remove' : 'Favorite',
         color: removing ? colors.danger : colors.primary,
@@ -48,29 +69,22 @@ function SessionRowView({ index, session, segment, changed, onOpen, onFavorite, 
         <View style={styles.face}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={changed ? `${name}, changed` : name}
-            accessibilityHint={`${timeAndPlace(session)}. Opens the session`}
-            aria-describedby={timeId}
-            {...slidingItem.optionAccessibility}
-            onPress={() => onOpen(session)}
+            accessibilityLabel={rowName(session, changed)}
+            {...slidingItem.faceProps}
+            onPress={() => onOpen(session, index)}
             style={({ pressed }) => [styles.main, pressed && styles.pressed]}
           >
             {changed ? (
               <View style={styles.nameLine}>
-                <Text accessibilityRole="header" style={[styles.name, styles.nameBeforeMark]}>
-                  {name}
-                </Text>
+                {title}
                 <Badge text={CHANGED} color={colors.danger} />
               </View>
             ) : (
-              <Text accessibilityRole="header" style={styles.name}>
-                {name}
-              </Text>
+              title
             )}
-            <Text nativeID={timeId} style={styles.line}>
-              {timeAndPlace(session)}
-            </Text>
-            <View style={styles.learnMore}>
+            <Text style={styles.line}>{timeAndPlace(session)}</Text>
+            {/* A press on it is a press on the row: read as part of the row, not as a control of its own. */}
+            <View style={styles.learnMore} aria-hidden>
               <Text style={styles.learnMoreText}>Learn More</Text>
             </View>
           </Pressable>

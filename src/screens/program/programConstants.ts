@@ -22,6 +22,9 @@ export const REMINDERS_LINE = 'Velmora can remind you 10 minutes before each of 
 export const ADD_TO_CALENDAR = 'Add to calendar';
 export const CALENDAR_FAILED = 'The calendar file could not be made';
 
+/** From how many shown sessions on the list is long enough for a way past it. */
+export const SKIPPABLE_ROWS = 10;
+
 /** How long a pull to refresh shows its spinner after the new list has arrived, and how long its toast stays. */
 export const REFRESH_END_DELAY_MS = 1000;
 export const REFRESH_TOAST_MS = 3000;
