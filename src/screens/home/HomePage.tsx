@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '../../app/navigation';
 import type { PageWithoutParams } from '../../app/pages';
+import { useScreenHeading } from '../../app/screenHeading';
 import { useServices } from '../../app/ServicesContext';
 import { Picture } from '../../platform/picture';
 import { Icon } from '../../ui/icons';
@@ -15,6 +16,9 @@ const banner = require('../../../assets/imgs/conference.png');
 const skyline = require('../../../assets/imgs/mosque.png');
 const makerLogo = require('../../../assets/imgs/maker-logo.png');
 
+/** What the banner picture says: the dashboard's heading. */
+export const BANNER_TEXT = 'Velmora 2027';
+
 /**
  * The signed-in participant's start screen: banner, what is on now and next (a dated programme during
  * the event), one card per section, and the credit line.
@@ -23,6 +27,9 @@ export function HomePage() {
   const { platform, settings } = useServices();
   const navigator = useNavigator();
   const [cards] = useState(buildCards);
+  // The screen has no header bar: the banner's text is its level-1 heading, where focus goes when the
+  // dashboard is shown (after sign-in, as a new root).
+  const heading = useScreenHeading();
 
   const tapCard = (page: PageWithoutParams | null) => {
     if (page && navigator.canOpen(page)) navigator.push(page);
@@ -42,12 +49,16 @@ export function HomePage() {
         accessible={false}
       />
       <ScrollView contentContainerStyle={styles.content}>
+        <Text {...heading} accessibilityLabel={BANNER_TEXT} style={styles.heading}>
+          {BANNER_TEXT}
+        </Text>
+        {/* Its text is the heading above. */}
         <Picture
           source={banner}
           style={styles.banner}
           contentFit="contain"
           contentPosition="left"
-          accessibilityLabel="Velmora 2027"
+          accessible={false}
         />
         <NowAndNextLine />
         <View style={styles.grid}>
@@ -101,6 +112,16 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 720,
     alignSelf: 'center',
+  },
+  // Read, not seen: the banner shows it. One clipped point, in the text colour over the gradient's white top.
+  heading: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    color: colors.text,
+    fontSize: fontSize.body,
   },
   banner: { width: '100%', maxWidth: 384, aspectRatio: 768 / 300, marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
