@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { createDataFolder, type DataFolder } from './dataFolder.ts';
 import { newPhonePage, onScreen, screenshot, setUpJourneys, signIn } from './harness.ts';
+import { sessionRow } from './rows.ts';
 
 let data: DataFolder;
 before(() => {
@@ -53,9 +54,7 @@ test('a dated programme is listed by day; during the event the dashboard says wh
   const thursday = page.getByRole('heading', { name: 'Thursday 18 March' }).filter({ visible: true });
   assert.equal(await thursday.count(), 0, 'the second day is below the screen at first');
   await onScreen(page.getByRole('button', { name: 'Now', exact: true })).click();
-  const floods = onScreen(
-    page.getByRole('button', { name: 'Panel: What the recent floods taught us', exact: true }),
-  );
+  const floods = onScreen(sessionRow(page, 'Panel: What the recent floods taught us'));
   await floods.waitFor();
   const box = (await floods.boundingBox())!;
   assert.ok(box.y >= 0 && box.y + box.height <= 844, `the session on now is in view (at ${box.y})`);
@@ -149,6 +148,6 @@ test('a programme changed on the server is seen after a pull to refresh, its cha
   await row.click();
   await onScreen(page.getByText('Salle Bleue', { exact: true })).waitFor();
   await onScreen(page.getByRole('button', { name: 'Back' })).click();
-  await onScreen(page.getByRole('button', { name: 'Opening address', exact: true })).waitFor();
+  await onScreen(sessionRow(page, 'Opening address')).waitFor();
   await page.context().close();
 });

@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { after, before } from 'node:test';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { contentTypeOf, listenOnLoopback, siteFile } from '../scripts/localSite.ts';
 import { createSampleDatabase } from '../server/src/sampleList.ts';
@@ -20,13 +20,15 @@ export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
  * the E2E_SERVER_PORT given) before the build, which has the server's address in it.
  */
 export const SERVER_PORT = Number(process.env.E2E_SERVER_PORT);
+/** The web build the journeys open: scripts/test-e2e.sh makes it in dist-e2e, or in E2E_WEB_DIR when given. */
+export const WEB_BUILD = join(ROOT, process.env.E2E_WEB_DIR ?? 'dist-e2e');
 
 /**
  * Serves a folder on a free loopback port, with index.html for unknown paths (a single-page app).
  * `serve` switches the same address to another folder (a new build), or with null to answering
  * nothing at all, as an unreachable site.
  */
-export async function serveStatic(folder = join(ROOT, 'dist-e2e')): Promise<{
+export async function serveStatic(folder = WEB_BUILD): Promise<{
   url: string;
   close: () => Promise<void>;
   serve: (folder: string | null) => void;
@@ -127,21 +129,34 @@ export async function launchBrowser(): Promise<Browser> {
 /**
  * A phone-sized page. Its participant allowed the reminders on an earlier visit, so journeys about
  * other screens never meet the question; `reminders: 'unanswered'` is a browser that was never asked.
+ * `context` adds to or changes the browser context's settings (a viewport, a touch screen, a user agent).
  */
 export async function newPhonePage(
   browser: Browser,
-  { reminders = 'allowed' }: { reminders?: 'allowed' | 'unanswered' } = {},
+  {
+    reminders = 'allowed',
+    context: settings = {},
+  }: { reminders?: 'allowed' | 'unanswered'; context?: BrowserContextOptions } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     // An empty list would deny every permission, so an unanswered browser gets none at all.
     ...(reminders === 'allowed' ? { permissions: ['notifications'] } : {}),
+    ...settings,
   });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   return page;
 }
+
+/** A laptop's window, with a mouse and a keyboard and no touch screen; otherwise as `newPhonePage`. */
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1440, height: 900 },
+  deviceScaleFactor: 1,
+};
+
+export const newDesktopPage = (browser: Browser) => newPhonePage(browser, { context: DESKTOP });
 
 export async function screenshot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });

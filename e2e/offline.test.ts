@@ -20,10 +20,11 @@ import {
   signIn,
   startConferenceServer,
   type ConferenceServer,
+  WEB_BUILD,
 } from './harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const BUILD = join(ROOT, 'dist-e2e');
+const BUILD = WEB_BUILD;
 const NEVER_KEPT = [/\/getdata(fr)?(\?|$)/, /participant-mobile-restful/];
 
 /** A copy of the web build, for a journey to change. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { newPhonePage, onScreen, screenshot, setUpJourneys, signIn } from './harness.ts';
+import { sessionRow } from './rows.ts';
 
 const journeys = setUpJourneys();
 
@@ -15,15 +16,9 @@ test('search, mark a favourite, follow session → speaker → session, and come
 
   const search = onScreen(page.getByLabel('Search', { exact: true }));
   await search.fill('climate cyber');
-  await onScreen(page.getByRole('button', { name: CLIMATE, exact: true })).waitFor();
-  await onScreen(page.getByRole('button', { name: CYBER, exact: true })).waitFor();
-  assert.equal(
-    await page
-      .getByRole('button', { name: 'Opening address', exact: true })
-      .filter({ visible: true })
-      .count(),
-    0,
-  );
+  await onScreen(sessionRow(page, CLIMATE)).waitFor();
+  await onScreen(sessionRow(page, CYBER)).waitFor();
+  assert.equal(await sessionRow(page, 'Opening address').filter({ visible: true }).count(), 0);
   await screenshot(page, 'program-search');
 
   await onScreen(page.getByRole('button', { name: `Favorite ${CYBER}` })).click();
@@ -31,18 +26,14 @@ test('search, mark a favourite, follow session → speaker → session, and come
   await onScreen(page.getByRole('button', { name: 'OK' })).click();
 
   await onScreen(page.getByRole('tab', { name: 'Favorites' })).click();
-  await onScreen(page.getByRole('button', { name: CYBER, exact: true })).waitFor();
-  await page
-    .getByRole('button', { name: CLIMATE, exact: true })
+  await onScreen(sessionRow(page, CYBER)).waitFor();
+  await sessionRow(page, CLIMATE)
     .filter({ visible: true })
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
-  assert.equal(
-    await page.getByRole('button', { name: CLIMATE, exact: true }).filter({ visible: true }).count(),
-    0,
-  );
+  assert.equal(await sessionRow(page, CLIMATE).filter({ visible: true }).count(), 0);
 
-  await onScreen(page.getByRole('button', { name: CYBER, exact: true })).click();
+  await onScreen(sessionRow(page, CYBER)).click();
   await onScreen(page.getByText('Speakers', { exact: true })).waitFor();
   await screenshot(page, 'program-detail');
   await onScreen(page.getByText('Nadia El Mansouri', { exact: true })).click();
@@ -53,16 +44,13 @@ test('search, mark a favourite, follow session → speaker → session, and come
   ).waitFor();
 
   for (let i = 0; i < 3; i++) await onScreen(page.getByRole('button', { name: 'Back' })).click();
-  await onScreen(page.getByRole('button', { name: CYBER, exact: true })).waitFor();
+  await onScreen(sessionRow(page, CYBER)).waitFor();
   assert.equal(await search.inputValue(), 'climate cyber');
   assert.equal(
     await onScreen(page.getByRole('tab', { name: 'Favorites' })).getAttribute('aria-selected'),
     'true',
   );
-  assert.equal(
-    await page.getByRole('button', { name: CLIMATE, exact: true }).filter({ visible: true }).count(),
-    0,
-  );
+  assert.equal(await sessionRow(page, CLIMATE).filter({ visible: true }).count(), 0);
   await page.context().close();
 });
 
@@ -70,7 +58,7 @@ test('with a mouse: a pull from the top refreshes the list, and a row slid left 
   const page = await newPhonePage(journeys.browser);
   await signIn(page, journeys.web.url);
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
-  const first = onScreen(page.getByRole('button', { name: 'Registration and welcome coffee', exact: true }));
+  const first = onScreen(sessionRow(page, 'Registration and welcome coffee'));
   await first.waitFor();
 
   const box = (await first.boundingBox())!;
@@ -80,7 +68,7 @@ test('with a mouse: a pull from the top refreshes the list, and a row slid left 
   await page.mouse.up();
   await onScreen(page.getByText('Sessions have been updated.')).waitFor();
 
-  const row = onScreen(page.getByRole('button', { name: 'Opening address', exact: true }));
+  const row = onScreen(sessionRow(page, 'Opening address'));
   const rowBox = (await row.boundingBox())!;
   const y = rowBox.y + rowBox.height / 2;
   await page.mouse.move(rowBox.x + rowBox.width - 20, y);

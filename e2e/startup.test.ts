@@ -13,6 +13,7 @@ import {
   startConferenceServer,
   type ConferenceServer,
 } from './harness.ts';
+import { sessionRow } from './rows.ts';
 
 describe('start-up and sign-in', () => {
   let browser: Browser;
@@ -83,7 +84,7 @@ describe('start-up and sign-in', () => {
     await page.getByRole('button', { name: 'Open the saved programme' }).click();
     await page.getByText(/^Offline: this is the saved copy of the programme from /).waitFor();
     await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
-    await onScreen(page.getByRole('button', { name: 'Opening address', exact: true })).waitFor();
+    await onScreen(sessionRow(page, 'Opening address')).waitFor();
     await page.context().close();
   });
 });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { createDataFolder, type DataFolder } from './dataFolder.ts';
 import { newPhonePage, onScreen, setUpJourneys, signIn } from './harness.ts';
+import { sessionRow } from './rows.ts';
 
 let data: DataFolder;
 before(() => {
@@ -28,7 +29,7 @@ test('a document without dates gives the flat programme: no day, no now, no cale
     0,
   );
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
-  const first = onScreen(page.getByRole('button', { name: 'Registration and welcome coffee', exact: true }));
+  const first = onScreen(sessionRow(page, 'Registration and welcome coffee'));
   await first.waitFor();
   assert.equal(await page.getByRole('heading', { name: /March$/ }).count(), 0);
   assert.equal(await page.getByRole('button', { name: /^(Now|Next)$/ }).count(), 0);
@@ -43,7 +44,7 @@ test('a document without dates gives the flat programme: no day, no now, no cale
   await onScreen(page.getByRole('button', { name: 'Favorite Opening address' })).click();
   await onScreen(page.getByRole('button', { name: 'OK' })).click();
   await onScreen(page.getByRole('tab', { name: 'Favorites' })).click();
-  await onScreen(page.getByRole('button', { name: 'Opening address', exact: true })).waitFor();
+  await onScreen(sessionRow(page, 'Opening address')).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Add to calendar' }).count(), 0);
   assert.deepEqual(downloads, ['GET'], 'the document is downloaded once');
   await page.context().close();

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhonePage, onScreen, screenshot, setUpJourneys, signIn } from './harness.ts';
+import { sessionRow } from './rows.ts';
 
 const journeys = setUpJourneys();
 
@@ -75,7 +76,7 @@ test("the browser's back and forward buttons move through the screens, keeping t
   await search.fill('cyber');
   await onScreen(page.getByRole('tab', { name: 'Favorites' })).click();
   await onScreen(page.getByRole('tab', { name: 'All' })).click();
-  await onScreen(page.getByRole('button', { name: CYBER, exact: true })).click();
+  await onScreen(sessionRow(page, CYBER)).click();
   await onScreen(page.getByRole('heading', { name: CYBER })).waitFor();
   await onScreen(page.getByText('Nadia El Mansouri', { exact: true })).click();
   await onScreen(page.getByText('Cyber Practice Leader', { exact: true })).waitFor();
@@ -83,7 +84,7 @@ test("the browser's back and forward buttons move through the screens, keeping t
   await page.goBack();
   await onScreen(page.getByRole('heading', { name: CYBER })).waitFor();
   await page.goBack();
-  await onScreen(page.getByRole('button', { name: CYBER, exact: true })).waitFor();
+  await onScreen(sessionRow(page, CYBER)).waitFor();
   assert.equal(await search.inputValue(), 'cyber');
   assert.equal(await onScreen(page.getByRole('tab', { name: 'All' })).getAttribute('aria-selected'), 'true');
   await page.goBack();
@@ -107,7 +108,7 @@ test('a new page load starts as start-up says, whatever screen the address names
 
   await signIn(page, journeys.web.url);
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
-  await onScreen(page.getByRole('button', { name: CYBER, exact: true })).click();
+  await onScreen(sessionRow(page, CYBER)).click();
   await page.reload();
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).waitFor();
   await page.context().close();

@@ -11,5 +11,5 @@ port="${E2E_SERVER_PORT:-$(node -e '
   });')}"
 . scripts/local-env.sh "$port"
 export E2E_SERVER_PORT="$VELMORA_SERVER_PORT"
-bash scripts/build-web.sh dist-e2e
+bash scripts/build-web.sh "${E2E_WEB_DIR:-dist-e2e}"
 node --import tsx --test --test-concurrency=1 --test-timeout=180000 e2e/*.test.ts
