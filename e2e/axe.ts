@@ -7,13 +7,23 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 export type AxeFinding = { id: string; impact: string; help: string; targets: string[] };
 
-/** What axe-core finds on the page as it is shown now, worst first. */
+/**
+ * What axe-core finds on the page as it is shown now, worst first, of every impact. Every rule axe-core
+ * has is run, those it leaves off by default included (the experimental ones, such as a control whose
+ * name does not start with the text it shows, and the deprecated ones), but for the few that check
+ * WCAG's AAA level only (7:1 contrast, for one): the app is made to meet level AA.
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   await page.addScriptTag({ content: AXE_SOURCE });
   const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<any> } })
-      .axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    type Axe = {
+      getRules: () => { ruleId: string; tags: string[] }[];
+      run: (context: unknown, options: unknown) => Promise<any>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const rules: Record<string, { enabled: boolean }> = {};
+    for (const rule of axe.getRules()) rules[rule.ruleId] = { enabled: !rule.tags.includes('wcag2aaa') };
+    const result = await axe.run(document, { resultTypes: ['violations'], rules });
     return result.violations.map((v: any) => ({
       id: v.id,
       impact: v.impact ?? 'minor',

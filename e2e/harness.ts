@@ -2,6 +2,7 @@
  * What the browser journeys need: the web build served statically, the conference server with a fresh
  * participant database, and a phone-sized Chromium page.
  */
+import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createReadStream, mkdirSync, mkdtempSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -158,6 +159,14 @@ export const DESKTOP: BrowserContextOptions = {
 
 export const newDesktopPage = (browser: Browser) => newPhonePage(browser, { context: DESKTOP });
 
+/** An iPhone's browser: a touch screen, and a user agent that says so. */
+export const IPHONE_BROWSER: BrowserContextOptions = {
+  hasTouch: true,
+  isMobile: true,
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1',
+};
+
 export async function screenshot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
@@ -205,4 +214,59 @@ export function setUpJourneys(serverEnv: () => Record<string, string> = () => ({
     await Promise.all([started.server?.stop(), started.web?.close(), started.browser?.close()]);
   });
   return started as Journeys;
+}
+
+/** The element that has the keyboard focus, as a screen reader would name it. */
+export type Focused = {
+  tag: string;
+  role: string;
+  /** Its aria-label, else its text. */
+  name: string;
+  level: string | null;
+  inMenu: boolean;
+  inDialog: boolean;
+};
+
+export const focusedElement = (page: Page): Promise<Focused> =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      tag: element?.tagName.toLowerCase() ?? '',
+      role: element?.getAttribute('role') ?? '',
+      name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim(),
+      level: element?.getAttribute('aria-level') ?? null,
+      inMenu: !!element?.closest('[role="menu"]'),
+      inDialog: !!element?.closest('[role="alertdialog"], [role="dialog"]'),
+    };
+  });
+
+/** What the focused element should be: each field given must equal (or, for a pattern, match) its own. */
+export type WantedFocus = { [K in keyof Focused]?: Focused[K] | RegExp };
+
+const focusMatches = (focused: Focused, wanted: WantedFocus) =>
+  Object.entries(wanted).every(([key, value]) => {
+    const actual = focused[key as keyof Focused];
+    return value instanceof RegExp ? typeof actual === 'string' && value.test(actual) : actual === value;
+  });
+
+/**
+ * Waits for the focus to come to rest on what `wanted` describes (a screen moves it once drawn, a closing
+ * menu gives it back first), checks it is still there a moment later, and answers where it is.
+ */
+export async function expectFocus(page: Page, wanted: WantedFocus, where: string): Promise<Focused> {
+  const until = Date.now() + 10_000;
+  let focused = await focusedElement(page);
+  while (!focusMatches(focused, wanted) && Date.now() < until) {
+    await page.waitForTimeout(50);
+    focused = await focusedElement(page);
+  }
+  if (focusMatches(focused, wanted)) {
+    await page.waitForTimeout(300);
+    focused = await focusedElement(page);
+  }
+  assert.ok(
+    focusMatches(focused, wanted),
+    `${where}: focus is on ${JSON.stringify(focused)}, wanted ${JSON.stringify(wanted, (_, v) => (v instanceof RegExp ? String(v) : v))}`,
+  );
+  return focused;
 }
