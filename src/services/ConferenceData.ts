@@ -23,6 +23,7 @@ import type {
   Sponsor,
   Timeline,
 } from './records';
+import { SearchTexts } from './searchTexts';
 import { registrationAddress, registrationOptions, type RegistrationAccess } from './registrationRequest';
 import type { SavedProgramme } from './SavedProgramme';
 import { ChangeMarks, changedSessions } from './sessionChanges';
@@ -46,15 +47,6 @@ export type ConferenceDataConfig = RegistrationAccess & {
   documentServerUrl: string;
 };
 
-/** Lower-cased search texts of a session, computed once per distinct name and speaker list. */
-type SearchTexts = {
-  session: Session;
-  rawName: unknown;
-  rawSpeakers: unknown[];
-  name: string;
-  speakers: string[];
-};
-
 /**
  * Downloads the conference document once, holds it for the run, and answers every screen's
  * questions about it. Readers get the held records themselves, never copies.
@@ -63,8 +55,8 @@ export class ConferenceData {
   data: ConferenceDocument | null = null;
   mainUrl: string;
   readonly ATTENDES_API: string;
-  /** Per sessions list, the lower-cased texts of each position's session, reused while unchanged. */
-  private readonly searchTexts = new WeakMap<unknown[], SearchTexts[]>();
+  /** The texts the programme search reads, kept for the sessions list they were made for. */
+  private searchTexts: SearchTexts | null = null;
 
   /*
    * What a look for a newer document needs: the held document's text (only while it asks for looks)
@@ -119,6 +111,8 @@ export class ConferenceData {
 
   private hold(document: ConferenceDocument, text: string, etag: string | null) {
     this.data = document;
+    // The search texts of the document held before would keep its sessions alive until the next search.
+    this.searchTexts = null;
     // A document of a few megabytes is kept as text only when it asks for looks, which compare with it.
     this.heldText = updateIntervalMs(document) === null ? null : text;
     this.etag = etag;
@@ -310,32 +304,31 @@ export class ConferenceData {
     const schedule: Timeline = markable(scheduleOf(data));
     const words = queryWords(queryText);
     const sessions = schedule.groups.sessions;
-    let cache = this.searchTexts.get(sessions);
-    if (!cache) this.searchTexts.set(sessions, (cache = []));
-    for (let i = 0; i < sessions.length; i++) {
-      const session = sessions[i];
-      // Entries that are not records (a null, a list) are no sessions: never marked, never counted.
-      if (!isRecord(session)) continue;
-      this.decide(session, words, segment, words.length ? textsAt(cache, i, session) : null);
-      if (!session.hide) {
-        schedule.groups.hide = false;
-        schedule.shownSessions++;
+    const shows = segment === 'favorites' ? (session: Session) => this.user.hasFavorite(session.name) : null;
+    let shown = 0;
+    if (words.length) {
+      this.searchTexts = SearchTexts.for(sessions, this.searchTexts);
+      shown = this.searchTexts.mark(words, shows);
+    } else {
+      for (const entry of sessions) {
+        // Entries that are not records (a null, a list) are no sessions: never marked, never counted.
+        if (!isRecord(entry)) continue;
+        const session: Session = entry;
+        session.hide = shows !== null && !shows(session);
+        if (!session.hide) shown++;
       }
     }
+    schedule.shownSessions = shown;
+    schedule.groups.hide = shown === 0;
     return schedule;
   }
 
   filterSession(session: Session, queryWords: string[], _excludeTracks: string[], segment: string) {
-    this.decide(session, queryWords, segment, queryWords.length ? searchTexts(session) : null);
-  }
-
-  /** Sets the session's `hide`: shown when a word matches (or there are none) and the segment lets it through. */
-  private decide(session: Session, queryWords: string[], segment: string, texts: SearchTexts | null) {
+    const name = lower(session.name);
+    const speakers = listOf(session.speakerNames).map(lower);
     const matchesQueryText =
-      !texts ||
-      queryWords.some(
-        (word) => texts.name.includes(word) || texts.speakers.some((speaker) => speaker.includes(word)),
-      );
+      !queryWords.length ||
+      queryWords.some((word) => name.includes(word) || speakers.some((speaker) => speaker.includes(word)));
     const matchesSegment = segment !== 'favorites' || this.user.hasFavorite(session.name);
     session.hide = !(matchesQueryText && matchesSegment);
   }
@@ -411,40 +404,6 @@ export class ConferenceData {
 const isDocument = (value: unknown): value is ConferenceDocument | null => value === null || isRecord(value);
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-
-const speakerList = (session: Session): unknown[] => listOf(session.speakerNames);
-
-function searchTexts(session: Session): SearchTexts {
-  const speakers = speakerList(session);
-  return {
-    session,
-    rawName: session.name,
-    rawSpeakers: speakers.slice(),
-    name: lower(session.name),
-    speakers: speakers.map(lower),
-  };
-}
-
-/** The cached texts at a position, recomputed when another record stands there or its texts have changed. */
-function textsAt(cache: SearchTexts[], index: number, session: Session): SearchTexts {
-  const cached = cache[index];
-  if (
-    cached &&
-    cached.session === session &&
-    cached.rawName === session.name &&
-    sameList(cached.rawSpeakers, speakerList(session))
-  ) {
-    return cached;
-  }
-  return (cache[index] = searchTexts(session));
-}
-
-/** Same entries at every position; a plain loop, since `every` skips the holes of a sparse list. */
-function sameList(a: unknown[], b: unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
 
 /** Texts in character-code order; entries that are not texts (left by a broken export) after them, as they were. */
 function byCharacterCodes(a: unknown, b: unknown): number {
