@@ -2,15 +2,16 @@ import './appGlobals.ts';
 
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
 import type { WrittenDocument, WrittenSession } from '../src/services/records.ts';
 import { configFor, fixedAnswer, noEvents, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { documentOfSize, generateSessions } from './generate.ts';
-import { interleave, interleaveAll, median } from './measure.ts';
+import { interleave, interleaveAll, median, withDeferredWork } from './measure.ts';
 import { measured, type Result } from './report.ts';
 import { attendeeFloor, timelineFloor, timelineWritingFloor, typing } from './searchBenchmarks.ts';
 import { METRO_STAND_INS, ROOT } from './webBuilds.ts';
@@ -47,6 +48,43 @@ describe('timing', () => {
     const rounds = await interleaveAll(3, { a: side('A', 1), b: side('B', 2), c: side('C', 3) }, 0);
     assert.equal(order.join(''), 'ABC' + 'CBA' + 'ABC');
     assert.deepEqual(rounds, { a: [1, 1, 1], b: [2, 2, 2], c: [3, 3, 3] });
+  });
+});
+
+describe('deferred work', () => {
+  const here = dirname(fileURLToPath(import.meta.url));
+
+  test('timers set by code of the folder wait for the work, then run at once in the order they were due; cleared ones never', async () => {
+    const ran: string[] = [];
+    const { result, ran: count } = await withDeferredWork(here, async () => {
+      setTimeout(() => ran.push('late'), 60_000);
+      setTimeout((what: string) => ran.push(what), 10_000, 'early');
+      clearTimeout(setTimeout(() => ran.push('cleared'), 1));
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.deepEqual(ran, []);
+      return 'loaded';
+    });
+    assert.equal(result, 'loaded');
+    assert.deepEqual(ran, ['early', 'late']);
+    assert.equal(count, 2);
+  });
+
+  test('timers set elsewhere run as scheduled, and the timers are given back, also when the work fails', async () => {
+    const [realSet, realClear] = [globalThis.setTimeout, globalThis.clearTimeout];
+    const fired = await withDeferredWork(
+      '/nowhere/',
+      () => new Promise<string>((done) => setTimeout(() => done('fired'), 5)),
+    );
+    assert.deepEqual([fired.result, fired.ran], ['fired', 0]);
+    await assert.rejects(
+      withDeferredWork(here, async () => {
+        setTimeout(() => assert.fail('a timer of failed work ran'), 1);
+        throw new Error('broken');
+      }),
+      /broken/,
+    );
+    assert.equal(globalThis.setTimeout, realSet);
+    assert.equal(globalThis.clearTimeout, realClear);
   });
 });
 
@@ -141,6 +179,37 @@ describe('inputs and floors', () => {
     for (const query of ['risk', 'lopes claims', 'nothing', '']) {
       const timeline = await data.getTimeline(0, query);
       assert.deepEqual(floor(queryWords(query)), timeline, query);
+    }
+  });
+
+  test('the floors find a word in one speaker, never across two, as getTimeline', async () => {
+    const sessions: WrittenSession[] = [
+      { name: 'Pricing', speakerNames: ['Jo', 'Riskin'] },
+      { name: 'Claims', speakerNames: ['Ana Lopes'] },
+    ];
+    const text = JSON.stringify({ schedule: { groups: { sessions, hide: false }, shownSessions: 0 } });
+    const data = new ConferenceData(
+      fixedAnswer(text),
+      silentLog,
+      noFavourites,
+      noNotifications,
+      noEvents,
+      Date.now,
+      configFor('x'),
+    );
+    await data.load();
+    const floor = timelineFloor((data.data as WrittenDocument).schedule!.groups.sessions);
+    for (const [query, shown] of [
+      ['joriskin', []],
+      ['jo', [0]],
+      ['riskin', [0]],
+      ['analopes', []],
+      ['lopes', [1]],
+    ] as const) {
+      const timeline = await data.getTimeline(0, query);
+      const marked = (timeline.groups.sessions as WrittenSession[]).flatMap((s, i) => (s.hide ? [] : [i]));
+      assert.deepEqual(marked, shown, query);
+      assert.deepEqual(floor(queryWords(query)), shown, query);
     }
   });
 

@@ -56,3 +56,50 @@ export async function interleaveAll<K extends string>(
 export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
+
+type HeldTimer = { run: () => void; dueMs: number; cleared: boolean };
+
+/**
+ * Runs `work` with the timers that code in `folder` sets (found by the caller's file) held back
+ * instead of scheduled; once `work` has answered, runs those not cleared at once, in the order they
+ * were due, so that the work an app defers is timed with what deferred it (when `work` fails, they
+ * never run). Timers set elsewhere (Node's own, a library's) are scheduled as usual. Answers `work`'s
+ * result, how many held timers ran and how long they took.
+ */
+export async function withDeferredWork<T>(
+  folder: string,
+  work: () => Promise<T>,
+): Promise<{ result: T; ran: number; deferredMs: number }> {
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  const held: HeldTimer[] = [];
+  const setAt = performance.now();
+  const fromFolder = () => (new Error().stack?.split('\n')[3] ?? '').includes(folder);
+  const hold = (callback: (...args: unknown[]) => void, delayMs = 0, ...args: unknown[]) => {
+    if (!fromFolder()) return realSet(callback, delayMs, ...args);
+    const timer: HeldTimer = {
+      run: () => callback(...args),
+      dueMs: performance.now() - setAt + delayMs,
+      cleared: false,
+    };
+    held.push(timer);
+    return timer;
+  };
+  const clear = (handle: unknown) => {
+    if (held.includes(handle as HeldTimer)) (handle as HeldTimer).cleared = true;
+    else realClear(handle as Parameters<typeof clearTimeout>[0]);
+  };
+  globalThis.setTimeout = hold as unknown as typeof setTimeout;
+  globalThis.clearTimeout = clear as typeof clearTimeout;
+  let result: T;
+  try {
+    result = await work();
+  } finally {
+    globalThis.setTimeout = realSet;
+    globalThis.clearTimeout = realClear;
+  }
+  const pending = held.filter((timer) => !timer.cleared).sort((a, b) => a.dueMs - b.dueMs);
+  const start = performance.now();
+  for (const timer of pending) timer.run();
+  return { result, ran: pending.length, deferredMs: performance.now() - start };
+}

@@ -2,6 +2,9 @@
  * Every benchmark in one run: each figure beside its floor measured in the same run, their ratio and
  * the target, as a table, and a JSON summary in bench/.out/latest.json.
  *   node --import tsx bench/run.ts
+ * Words after it run only the groups whose name holds one of them ("getTimeline search", "attendee
+ * filter", "document load", "web"), and write the summary to bench/.out/partial.json instead:
+ *   npm run bench -- getTimeline load
  */
 import './appGlobals.ts';
 
@@ -16,6 +19,9 @@ import { OUT } from './webBuilds.ts';
 
 const rows: Row[] = [];
 const started = Date.now();
+const only = process.argv.slice(2).map((word) => word.toLowerCase());
+const wanted = (group: string) =>
+  only.length === 0 || only.some((word) => group.toLowerCase().includes(word));
 
 async function attempt(name: string, run: () => Promise<Result | Result[]>): Promise<void> {
   const began = Date.now();
@@ -35,13 +41,17 @@ async function attempt(name: string, run: () => Promise<Result | Result[]>): Pro
   }
 }
 
-await attempt('getTimeline search', timelineSearch);
-await attempt('attendee filter', attendeeSearch);
-await attempt('document load', documentLoad);
-await webBenchmarks(attempt);
+for (const [name, run] of [
+  ['getTimeline search', timelineSearch],
+  ['attendee filter', attendeeSearch],
+  ['document load', documentLoad],
+] as const) {
+  if (wanted(name)) await attempt(name, run);
+}
+if (wanted('web')) await webBenchmarks(attempt);
 
 console.log(`\n${formatTable(rows)}\n`);
-const summary = join(OUT, 'latest.json');
+const summary = join(OUT, only.length === 0 ? 'latest.json' : 'partial.json');
 writeSummary(summary, rows, {
   date: new Date(started).toISOString(),
   seconds: Math.round((Date.now() - started) / 1000),

@@ -1,8 +1,9 @@
 /**
- * The two searches that run on every keystroke: the programme search (ConferenceData.getTimeline) and
- * the attendee filter (filterAttendes), each against one pass of `includes` over texts lower-cased in
- * advance. The app keeps its lower-cased texts between calls, so the steady state of a typing
- * participant is the figure; the first call, which lower-cases everything, is reported beside it.
+ * The two searches that run on every keystroke: the programme search (ConferenceData.getTimeline, at
+ * 5,000, 10,000 and 20,000 sessions) and the attendee filter (filterAttendes), each against one pass
+ * of `includes` over texts lower-cased in advance. The app keeps its lower-cased texts between calls,
+ * so the steady state of a typing participant is the figure; the first call, which lower-cases
+ * everything, is reported beside it.
  */
 import { filterAttendes } from '../src/screens/attendes/filterAttendes.ts';
 import { ConferenceData } from '../src/services/ConferenceData.ts';
@@ -27,17 +28,24 @@ export function typing(text: string, from: number): string[] {
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
+/** The programme texts a search reads: each session's name, and its speakers joined by blanks, lower-cased. */
+function loweredTexts(sessions: readonly WrittenSession[]) {
+  return {
+    names: sessions.map((s) => lower(s.name)),
+    // A query word holds no blank, so it is in the joined text exactly when it is in one of the speakers.
+    speakers: sessions.map((s) => (Array.isArray(s.speakerNames) ? s.speakerNames.map(lower).join(' ') : '')),
+  };
+}
+
 /** The floor of the programme search: the same words in the same fields, lower-cased in advance. */
 export function timelineFloor(sessions: readonly WrittenSession[]) {
-  const names = sessions.map((s) => lower(s.name));
-  const speakers = sessions.map((s) => (Array.isArray(s.speakerNames) ? s.speakerNames.map(lower) : []));
+  const { names, speakers } = loweredTexts(sessions);
   return (words: readonly string[]): number[] => {
     const shown: number[] = [];
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
       const people = speakers[i];
-      if (words.some((word) => name.includes(word) || people.some((person) => person.includes(word))))
-        shown.push(i);
+      if (words.some((word) => name.includes(word) || people.includes(word))) shown.push(i);
     }
     return shown;
   };
@@ -49,16 +57,13 @@ export function timelineFloor(sessions: readonly WrittenSession[]) {
  */
 export function timelineWritingFloor(schedule: WrittenSchedule) {
   const sessions = schedule.groups.sessions;
-  const names = sessions.map((s) => lower(s.name));
-  const speakers = sessions.map((s) => (Array.isArray(s.speakerNames) ? s.speakerNames.map(lower) : []));
+  const { names, speakers } = loweredTexts(sessions);
   return (words: readonly string[]): WrittenSchedule => {
     let shown = 0;
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
       const people = speakers[i];
-      const match =
-        words.length === 0 ||
-        words.some((word) => name.includes(word) || people.some((person) => person.includes(word)));
+      const match = words.length === 0 || words.some((word) => name.includes(word) || people.includes(word));
       sessions[i].hide = !match;
       if (match) shown++;
     }
@@ -90,8 +95,19 @@ async function loadedConferenceData(documentText: string): Promise<ConferenceDat
   return data;
 }
 
+/** The programme sizes the search is measured at: it should take about as long per session at each. */
+const TIMELINE_SIZES = [5_000, 10_000, 20_000];
+/** The size at which the search is also measured against the floor that only reads. */
+const READING_FLOOR_SIZE = 10_000;
+
 export async function timelineSearch(): Promise<Result[]> {
-  const documentText = JSON.stringify(conferenceDocument(generateSessions(10_000, 11)));
+  const results: Result[] = [];
+  for (const count of TIMELINE_SIZES) results.push(...(await timelineSearchOf(count)));
+  return results;
+}
+
+async function timelineSearchOf(count: number): Promise<Result[]> {
+  const documentText = JSON.stringify(conferenceDocument(generateSessions(count, 11)));
   // A two-word search, typed letter by letter once the first word is complete.
   const keystrokes = typing('claims reserving', 'claims r'.length);
   const wordLists = keystrokes.map(queryWords);
@@ -117,9 +133,10 @@ export async function timelineSearch(): Promise<Result[]> {
     shownOnLast = shown.length;
   }
 
-  const repeat = 5;
+  // About as many session visits per sample at every size.
+  const repeat = Math.max(1, Math.round((5 * 10_000) / count));
   const perKeystroke = (ms: number) => ms / (repeat * keystrokes.length);
-  const rounds = await interleaveAll(ROUNDS, {
+  const sides = {
     app: async () =>
       perKeystroke(
         await timeOnce(async () => {
@@ -132,13 +149,16 @@ export async function timelineSearch(): Promise<Result[]> {
           for (let r = 0; r < repeat; r++) for (const words of wordLists) writingFloor(words);
         }),
       ),
-    readingFloor: async () =>
-      perKeystroke(
-        await timeOnce(() => {
-          for (let r = 0; r < repeat; r++) for (const words of wordLists) floor(words);
-        }),
-      ),
-  });
+  };
+  const readingFloor = async () =>
+    perKeystroke(
+      await timeOnce(() => {
+        for (let r = 0; r < repeat; r++) for (const words of wordLists) floor(words);
+      }),
+    );
+  const measured: Record<string, () => Promise<number>> =
+    count === READING_FLOOR_SIZE ? { ...sides, readingFloor } : sides;
+  const rounds = await interleaveAll(ROUNDS, measured);
 
   // The first search of a run lower-cases every session's texts; the floor's counterpart lower-cases too.
   const firstCalls: number[] = [];
@@ -151,34 +171,46 @@ export async function timelineSearch(): Promise<Result[]> {
   }
 
   const figure = median(rounds.app);
+  const floorFigure = median(rounds.writingFloor);
+  const perSession = (ms: number) => `${((ms / count) * 1e6).toFixed(0)} ns`;
   const details = {
+    sessions: count,
     keystrokes,
     shownOnLastKeystroke: shownOnLast,
+    nsPerSession: (figure / count) * 1e6,
+    floorNsPerSession: (floorFigure / count) * 1e6,
     firstCallMs: median(firstCalls),
     floorFirstCallWithLowerCasingMs: median(floorFirstCalls),
     rounds,
   };
-  return [
+  const sessionsText = count.toLocaleString('en');
+  const results: Result[] = [
     {
-      name: 'getTimeline, 10,000 sessions, per keystroke',
+      name: `getTimeline, ${sessionsText} sessions, per keystroke`,
       unit: 'ms',
       figure,
-      floor: median(rounds.writingFloor),
+      floor: floorFigure,
       floorIs: 'includes over texts lower-cased in advance, writing each hide mark and shownSessions',
-      target: { ratio: { max: 1.5 } },
-      note: firstCallNote(firstCalls, floorFirstCalls, `${shownOnLast} sessions shown on the last keystroke`),
+      target: { ratio: { max: 1.3 } },
+      note: `${perSession(figure)} a session (floor ${perSession(floorFigure)}); ${firstCallNote(
+        firstCalls,
+        floorFirstCalls,
+        `${shownOnLast} sessions shown on the last keystroke`,
+      )}`,
       details,
     },
-    {
-      name: 'getTimeline, 10,000 sessions, against a floor that only reads',
+  ];
+  if (rounds.readingFloor)
+    results.push({
+      name: `getTimeline, ${sessionsText} sessions, against a floor that only reads`,
       unit: 'ms',
       figure,
       floor: median(rounds.readingFloor),
       floorIs: 'one pass of includes over texts lower-cased in advance, nothing written',
       target: { ratio: { max: 1.5 } },
       details,
-    },
-  ];
+    });
+  return results;
 }
 
 /** The floor of the attendee filter: surnames and first names lower-cased in advance, the term too. */
