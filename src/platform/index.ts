@@ -3,6 +3,7 @@ import { fileSharer } from './fileShare';
 import { createEventBus } from './events';
 import { httpClient } from './http';
 import { keyValueStore } from './keyValue';
+import { largeValueStore } from './largeValues';
 import { consoleLog } from './log';
 import { mailComposer } from './mail';
 import { createNotificationScheduler } from './notifications';
@@ -15,6 +16,7 @@ import type { Platform } from './types';
 export function createDevicePlatform(): Platform {
   return {
     keyValue: keyValueStore,
+    largeValues: largeValueStore,
     secure: secureStore,
     http: httpClient,
     log: consoleLog,

@@ -10,6 +10,18 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * A store for values of a few megabytes (the kept copy of the programme), where the key-value store
+ * cannot hold them: a browser's localStorage takes about 5 M characters in all, and a phone's
+ * database gives back no row of more than about 2 MB. A write lands whole or not at all, and the
+ * calls take effect in the order they were made.
+ */
+export interface LargeValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 /** Storage for credentials, kept encrypted by the platform. */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -142,6 +154,8 @@ export interface FileSharer {
 
 export interface Platform {
   keyValue: KeyValueStore;
+  /** Where values of megabytes go; without one (the tests' platform) the key-value store keeps them. */
+  largeValues?: LargeValueStore;
   secure: SecureStore;
   http: HttpClient;
   log: Log;

@@ -16,7 +16,11 @@ export type Services = {
 /** The one UserData, ConferenceData and LoginData of a run, in the order start-up needs them. */
 export function createServices(platform: Platform, settings: Settings): Services {
   const userData = new UserData(platform.keyValue, platform.secure, platform.events, platform.log);
-  const saved = new SavedProgramme(platform.keyValue, platform.log);
+  // Where the large store is a store of its own, a copy an earlier version kept with the other values moves to it.
+  const { largeValues, keyValue } = platform;
+  const saved = largeValues
+    ? new SavedProgramme(largeValues, platform.log, keyValue)
+    : new SavedProgramme(keyValue, platform.log);
   const conferenceData = new ConferenceData(
     platform.http,
     platform.log,
