@@ -3,16 +3,25 @@
  *   npm run bench:server
  *
  * 1. Load: GET /getdata and the participant list (with the service account), 100 connections, sent
- *    with `Accept-Encoding: gzip, br` as a phone sends it, against the real server (buildServer, a
- *    temporary database) and against a bare Node `http` server that answers the very same bytes and
- *    headers (the compressed bytes the real server sent), so the ratio shows what the framework, the
- *    plugins, the compression, the account check and the database cost. The two servers take turns:
- *    BENCH_ROUNDS (3) rounds of BENCH_SECONDS (5) seconds each, the order swapped every round, and the
- *    medians are compared. Where an answer carries an ETag, the same request with If-None-Match is
- *    loaded too (304 expected from both).
- * 2. Memory: a server with BENCH_PARTICIPANTS (20,000) participants, once each document and the list
- *    have been asked for in every encoding, beside a bare server holding the same answers' bytes; both
- *    measured after a full garbage collection.
+ *    with `Accept-Encoding: gzip, br` as a phone sends it, against the real server (started as
+ *    main.ts starts it, with a temporary database) and against two floors, bare Node `http` servers
+ *    that answer the very same bytes and headers (the compressed bytes the real server sent):
+ *    - the work floor does per request what any server of these answers must do: it checks the
+ *      service account where the path needs one, picks the coding from Accept-Encoding and matches
+ *      If-None-Match against the tags, so its ratio shows what the framework and the plugins cost;
+ *    - the byte floor only looks the answer up by path and If-None-Match, so its ratio also counts
+ *      that work.
+ *    The servers take turns: BENCH_ROUNDS (3) rounds of BENCH_SECONDS (5) seconds each, the order
+ *    turned every round, and the medians are compared. Where an answer carries an ETag, the same
+ *    request with If-None-Match is loaded too (304 expected from all).
+ * 2. Memory: a server with BENCH_PARTICIPANTS (20,000) participants (imported into its database
+ *    before it starts, as the import command does before an event) and generated documents of
+ *    BENCH_SESSIONS (5,000) sessions in both editions, once each document and the list have been
+ *    asked for in every encoding, beside a bare server holding the same answers' bytes; both
+ *    measured after full garbage collections, in BENCH_MEMORY_ROUNDS (3) rounds of a new pair each,
+ *    and the median ratio is taken. The server's RSS may be 1.2 times the bare one's at most: what
+ *    it holds past the answers' bytes is the framework, the database and the list's making, never
+ *    the parsed documents (the start-up check parses them in a process of its own).
  * 3. Sign-in brute force: 1,000 wrong references from one address against a server with
  *    VELMORA_SIGNIN_LIMIT (10) attempts per VELMORA_SIGNIN_WINDOW_MS (2,000 ms here); past the limit
  *    every attempt must be 429, a right reference too, until the window ends, then it must be 200.
@@ -21,11 +30,11 @@
  * Each server runs in a child process of its own (this file, started with a role), so the load
  * client does not share its event loop. BENCH_CPU_PROF=<folder> writes a CPU profile of the real
  * server's load run there (node --cpu-prof). Exits 1 when a load run had errors, timeouts or answers
- * of another status than expected, or when a brute-force check failed.
+ * of another status than expected, or when a check failed (the memory ratio and the brute force).
  */
 import { type ChildProcess, fork } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import {
   createServer,
   get,
@@ -35,25 +44,37 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
-import { generateParticipants } from './generate.ts';
+import { conferenceDocument, generateParticipants, generateSessions } from './generate.ts';
 import { median } from './measure.ts';
 
 import { buildServer } from '../server/src/app.ts';
+import { reportFindings } from '../server/src/check/startup.ts';
 import { readSettings } from '../server/src/config.ts';
+import { DOCUMENT_FILES, loadConferenceFiles } from '../server/src/documents.ts';
 import { readParticipantFile } from '../server/src/import.ts';
-import { openOrSeedParticipantStore, type Registration } from '../server/src/participants.ts';
+import {
+  openOrSeedParticipantStore,
+  openParticipantStore,
+  type Registration,
+} from '../server/src/participants.ts';
+import { chooseEncoding, ENCODINGS, type Encoding } from '../server/src/readyAnswer.ts';
 import { REGISTRATION_PATH } from '../server/src/routes/registration.ts';
 
 const HOST = '127.0.0.1';
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const MEMORY_PARTICIPANTS = Number(process.env.BENCH_PARTICIPANTS || 20_000);
+const MEMORY_SESSIONS = Number(process.env.BENCH_SESSIONS || 5_000);
+const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS || 3);
+/** The memory the server may hold, in times the bare server's holding the same answers. */
+const MEMORY_RATIO_LIMIT = 1.2;
+const SAMPLE_PICTURES = resolve(import.meta.dirname, '..', 'server', 'data', 'imgs');
 /** What a phone's HTTP stack asks for. */
 const ACCEPT_ENCODING = 'gzip, br';
 const CONNECTIONS = 100;
@@ -91,7 +112,7 @@ type LoadOptions = {
 const cannon = autocannon as unknown as (options: LoadOptions) => Promise<LoadResult>;
 
 // ---------------------------------------------------------------------------------------------
-// Child roles: the real server, and the bare one.
+// Child roles: the real server, and the bare ones.
 
 type Answer = { status: number; headers: IncomingHttpHeaders; body: string /* base64 */ };
 /** The bare server's answers, by path and the If-None-Match the request carries (empty for none). */
@@ -100,9 +121,15 @@ const answerKey = (path: string, ifNoneMatch = '') => `${path}\n${ifNoneMatch}`;
 
 type Memory = { rss: number; heapUsed: number; external: number; arrayBuffers: number };
 
-/** After a full collection (the children run with --expose-gc), what the process holds. */
-function memoryNow(): Memory {
-  (globalThis as { gc?: () => void }).gc?.();
+/**
+ * What the process holds after full collections (the children run with --expose-gc): one, a pause
+ * in which the streams that made the answers close, and another, which then frees what they held.
+ */
+async function memoryNow(): Promise<Memory> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  await sleep(100);
+  gc?.();
   const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage();
   return { rss, heapUsed, external, arrayBuffers };
 }
@@ -110,7 +137,7 @@ function memoryNow(): Memory {
 /** Answers the parent's "memory" message with memoryNow(). */
 function answerMemoryQuestions(): void {
   process.on('message', (message: unknown) => {
-    if (message === 'memory') process.send?.({ memory: memoryNow() });
+    if (message === 'memory') void memoryNow().then((memory) => process.send?.({ memory }));
   });
 }
 
@@ -124,17 +151,31 @@ function generatedRegistrations(count: number): Registration[] {
   }));
 }
 
-/** The real server, with its settings from the environment the parent gave; the log goes to stdout. */
+/** Fills a new database with `count` generated participants, as the import command would. */
+function seedDatabase(dbPath: string, count: number): void {
+  const store = openParticipantStore(dbPath);
+  try {
+    store.replaceAll(generatedRegistrations(count));
+  } finally {
+    store.close();
+  }
+}
+
+/**
+ * The real server, with its settings from the environment the parent gave, started as main.ts starts
+ * it (the documents read, then checked, and a database that is there opened, or else filled with the
+ * sample list); the log goes to stdout.
+ */
 async function serveApp(): Promise<void> {
   const settings = readSettings(process.env);
-  const generated = Number(process.env.BENCH_GENERATED_PARTICIPANTS || 0);
+  const files = await loadConferenceFiles(settings.dataDir);
+  await reportFindings(files, settings.dataDir);
   const participants = openOrSeedParticipantStore(settings.dbPath, () =>
-    generated > 0
-      ? generatedRegistrations(generated)
-      : readParticipantFile(join(settings.dataDir, SAMPLE_LIST)),
+    readParticipantFile(join(settings.dataDir, SAMPLE_LIST)),
   );
   const app = buildServer({
     ...settings,
+    files,
     participants,
     log: { level: process.env.VELMORA_LOG_LEVEL || 'warn', stream: process.stdout },
   });
@@ -183,13 +224,96 @@ function serveBare(): void {
   server.listen(0, HOST, () => process.send?.({ port: (server.address() as AddressInfo).port }));
 }
 
+/** What the work floor answers on a path: each coding's 200 and 304, and the account it asks for. */
+type Coded = { full: Answer; notModified: Answer };
+type WorkPath = { authorization: string | null; codings: Record<Encoding, Coded> };
+type WorkAnswers = Record<string, WorkPath>;
+
+const opaqueTag = (tag: string) => tag.trim().replace(/^W\//, '');
+
+/**
+ * A bare Node server that does per request the work any server of these answers must do: it checks
+ * the service account where the path asks for one, picks the coding from Accept-Encoding (by the
+ * conference server's rules), and answers 304 when If-None-Match names one of the tags.
+ */
+function serveWork(): void {
+  type Ready = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+  type Path = {
+    authorization: Buffer | null;
+    codings: Record<Encoding, { full: Ready; notModified: Ready; tag: string }>;
+  };
+  const paths = new Map<string, Path>();
+  const ready = (answer: Answer): Ready => ({ ...answer, body: Buffer.from(answer.body, 'base64') });
+  const refused = { 'content-type': 'application/json; charset=utf-8' };
+  const server = createServer((request, response) => {
+    const path = paths.get(request.url ?? '');
+    if (!path) return void response.writeHead(404).end();
+    if (path.authorization) {
+      const given = Buffer.from(request.headers.authorization ?? '');
+      if (given.length !== path.authorization.length || !timingSafeEqual(given, path.authorization))
+        return void response
+          .writeHead(401, refused)
+          .end('{"error":"The service account is missing or wrong"}');
+    }
+    const coded = path.codings[chooseEncoding(request.headers['accept-encoding'])];
+    const ifNoneMatch = request.headers['if-none-match'];
+    let answer = coded.full;
+    if (ifNoneMatch !== undefined) {
+      for (const listed of ifNoneMatch.split(',')) {
+        const wanted = opaqueTag(listed);
+        const held =
+          wanted === '*' ? coded : ENCODINGS.map((e) => path.codings[e]).find((c) => c.tag === wanted);
+        if (held) {
+          answer = held.notModified;
+          break;
+        }
+      }
+    }
+    response.writeHead(answer.status, answer.headers);
+    response.end(answer.body);
+  });
+  process.on('message', (message: unknown) => {
+    if (message === 'memory') return;
+    for (const [path, work] of Object.entries(message as WorkAnswers)) {
+      const codings = {} as Path['codings'];
+      for (const encoding of ENCODINGS) {
+        const { full, notModified } = work.codings[encoding];
+        codings[encoding] = {
+          full: ready(full),
+          notModified: ready(notModified),
+          tag: opaqueTag(String(full.headers.etag)),
+        };
+      }
+      paths.set(path, {
+        authorization: work.authorization === null ? null : Buffer.from(work.authorization),
+        codings,
+      });
+    }
+    process.send?.({ loaded: paths.size });
+  });
+  process.on('disconnect', () => {
+    server.closeAllConnections();
+    server.close(() => process.exit(0));
+  });
+  server.listen(0, HOST, () => process.send?.({ port: (server.address() as AddressInfo).port }));
+}
+
+/** A data folder whose both editions are one generated document of `sessions` sessions. */
+function generatedDataFolder(folder: string, sessions: number): { folder: string; bytes: number } {
+  mkdirSync(folder, { recursive: true });
+  const text = JSON.stringify(conferenceDocument(generateSessions(sessions, 7), 7));
+  for (const file of Object.values(DOCUMENT_FILES)) writeFileSync(join(folder, file), text);
+  symlinkSync(SAMPLE_PICTURES, join(folder, 'imgs'));
+  return { folder, bytes: Buffer.byteLength(text) };
+}
+
 // ---------------------------------------------------------------------------------------------
 // The parent: starts the children, loads them, checks and prints.
 
 type Child = { process: ChildProcess; port: number; output: () => string };
 
 function startChild(
-  role: 'app' | 'bare',
+  role: 'app' | 'bare' | 'work',
   env: Record<string, string>,
   execArgv: string[] = [],
 ): Promise<Child> {
@@ -211,8 +335,8 @@ function startChild(
   });
 }
 
-/** Gives the bare server the answers it is to send, once it has them. */
-function loadAnswers(child: Child, answers: Answers): Promise<void> {
+/** Gives a bare server the answers it is to send, once it has them. */
+function loadAnswers(child: Child, answers: Answers | WorkAnswers): Promise<void> {
   return new Promise((resolve) => {
     child.process.once('message', () => resolve());
     child.process.send(answers);
@@ -451,31 +575,65 @@ async function main(): Promise<void> {
         sizes.push(`${route} has no ETag, so no conditional run`);
       }
     }
-    const bare = await startChild('bare', {});
-    children.push(bare);
-    await loadAnswers(bare, answers);
-    const sameAnswers = await Promise.all(
-      plans.map(async ({ path, headers }) =>
-        sameAnswer(await fetchRaw(bare.port, path, headers), await fetchRaw(app.port, path, headers)),
-      ),
-    );
+    // The work floor's answers: each coding's 200 and 304, as the conference server sends them.
+    const work: WorkAnswers = {};
+    for (const { route, path, headers } of routes) {
+      const account = headers.authorization ?? null;
+      const codings = {} as Record<Encoding, Coded>;
+      for (const encoding of ENCODINGS) {
+        const asked = { ...(account ? { authorization: account } : {}), 'accept-encoding': encoding };
+        const full = await fetchRaw(app.port, path, asked);
+        const notModified = await fetchRaw(app.port, path, {
+          ...asked,
+          'if-none-match': String(full.headers.etag),
+        });
+        if (full.status !== 200 || notModified.status !== 304)
+          throw new Error(
+            `the server answered ${route} in ${encoding} with ${full.status}, then ${notModified.status}`,
+          );
+        codings[encoding] = { full: answerOf(full), notModified: answerOf(notModified) };
+      }
+      work[path] = { authorization: account, codings };
+    }
+    const [bare, workFloor] = await Promise.all([startChild('bare', {}), startChild('work', {})]);
+    children.push(bare, workFloor);
+    await Promise.all([loadAnswers(bare, answers), loadAnswers(workFloor, work)]);
+    for (const floor of [workFloor, bare]) {
+      const same = await Promise.all(
+        plans.map(async ({ path, headers }) =>
+          sameAnswer(await fetchRaw(floor.port, path, headers), await fetchRaw(app.port, path, headers)),
+        ),
+      );
+      checks.push({
+        what: `the ${floor === bare ? 'byte' : 'work'} floor answers the same status, bytes and headers`,
+        seen: same.every(Boolean) ? 'same' : 'different',
+        ok: same.every(Boolean),
+      });
+    }
+    const refused = await fetchRaw(workFloor.port, REGISTRATION_PATH, { 'accept-encoding': ACCEPT_ENCODING });
     checks.push({
-      what: 'the bare server answers the same status, bytes and headers',
-      seen: sameAnswers.every(Boolean) ? 'same' : 'different',
-      ok: sameAnswers.every(Boolean),
+      what: 'the work floor refuses the list without the service account',
+      seen: `${refused.status}`,
+      ok: refused.status === 401,
     });
 
     console.log(
       `Load: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per server and route, taking turns, ` +
-        `loopback, "Accept-Encoding: ${ACCEPT_ENCODING}" sent, the bare server answering the same bytes; ` +
+        `loopback, "Accept-Encoding: ${ACCEPT_ENCODING}" sent, the floors answering the same bytes; ` +
         `${sizes.join('; ')} (${participants} participants).\n`,
     );
+    const SERVERS = {
+      ours: 'conference server',
+      work: 'work floor (bare node:http: account, coding, tags)',
+      bytes: 'byte floor (bare node:http: stored bytes)',
+    };
     const rows: Row[] = [];
     const roundsByRoute: Record<string, Record<string, number[]>> = {};
     for (const { route, path, headers, status } of plans) {
       const sides = [
-        { server: 'conference server', port: app.port },
-        { server: 'bare node:http', port: bare.port },
+        { server: SERVERS.ours, port: app.port },
+        { server: SERVERS.work, port: workFloor.port },
+        { server: SERVERS.bytes, port: bare.port },
       ];
       const result = await loadInRounds(route, sides, path, headers, status);
       rows.push(...result.rows);
@@ -489,9 +647,14 @@ async function main(): Promise<void> {
       }
     }
     const loadTable: string[][] = [];
-    for (let i = 0; i < rows.length; i += 2) {
-      const [ours, floor] = [rows[i], rows[i + 1]];
-      for (const row of [ours, floor]) {
+    const ratios: string[] = [];
+    for (let i = 0; i < rows.length; i += 3) {
+      const [ours, workRow, bytesRow] = rows.slice(i, i + 3);
+      const [toWork, toBytes] = [ours.rps / workRow.rps, ours.rps / bytesRow.rps];
+      ratios.push(
+        `${ours.route}: ${toWork.toFixed(2)} of the work floor, ${toBytes.toFixed(2)} of the byte floor`,
+      );
+      for (const row of [ours, workRow, bytesRow]) {
         loadTable.push([
           row.route,
           row.server,
@@ -503,8 +666,10 @@ async function main(): Promise<void> {
           `${row.errors}`,
           `${row.timeouts}`,
           `${row.unexpected}`,
-          row === ours ? `${(ours.rps / floor.rps).toFixed(2)}` : '',
-          row === ours ? (ours.rps / floor.rps >= 0.8 ? 'met' : 'MISSED') : '',
+          row === ours ? `${toWork.toFixed(2)}` : '',
+          row === ours ? (toWork >= 1 ? 'met' : 'MISSED') : '',
+          row === ours ? `${toBytes.toFixed(2)}` : '',
+          row === ours ? (toBytes >= 0.8 ? 'met' : 'MISSED') : '',
         ]);
       }
     }
@@ -521,16 +686,20 @@ async function main(): Promise<void> {
           'errors',
           'timeouts',
           'other status',
-          'ratio',
+          'to work floor',
+          '≥ 1',
+          'to byte floor',
           '≥ 0.8',
         ],
         loadTable,
-        [false, false, true, true, true, true, true, true, true, true, true, false],
+        [false, false, true, true, true, true, true, true, true, true, true, false, true, false],
       ),
     );
     console.log(
-      '(req/s: median of the rounds; ratio: requests per second of the conference server over those of the bare server)\n',
+      '(req/s: median of the rounds; ratios: requests per second of the conference server over those of each floor)',
     );
+    console.log(`${ratios.join('\n')}\n`);
+    await stopChild(workFloor);
     await stopChild(bare);
     await stopChild(app);
     const loadSecrets = secretsIn(app.output());
@@ -542,56 +711,81 @@ async function main(): Promise<void> {
     if (profileDir) console.log(`CPU profile of the conference server written to ${profileDir}\n`);
 
     // --- 2. Memory -----------------------------------------------------------------------------
-    const held = await startChild('app', {
-      ...baseEnv,
-      VELMORA_DB_PATH: join(dir, 'memory.db'),
-      BENCH_GENERATED_PARTICIPANTS: String(MEMORY_PARTICIPANTS),
-    });
-    children.push(held);
-    const heldAnswers: Answers = {};
+    // The list is imported before the server starts, as at an event: the server opens the database.
+    const generated = generatedDataFolder(join(dir, 'memory-data'), MEMORY_SESSIONS);
+    seedDatabase(join(dir, 'memory.db'), MEMORY_PARTICIPANTS);
+    const memoryRounds: { ours: Memory; floor: Memory; ratio: number }[] = [];
     let heldBytes = 0;
-    for (const path of ['/getdata', '/getdatafr', REGISTRATION_PATH]) {
-      for (const encoding of ['br', 'gzip', 'identity']) {
-        const reply = await fetchRaw(held.port, path, { authorization, 'accept-encoding': encoding });
-        if (reply.status !== 200) throw new Error(`the memory server answered ${path} with ${reply.status}`);
-        heldAnswers[answerKey(`${path} ${encoding}`)] = answerOf(reply);
-        heldBytes += reply.body.length;
+    let heldParticipants = 0;
+    for (let round = 0; round < MEMORY_ROUNDS; round++) {
+      const held = await startChild('app', {
+        ...baseEnv,
+        VELMORA_DATA_DIR: generated.folder,
+        VELMORA_DB_PATH: join(dir, 'memory.db'),
+      });
+      children.push(held);
+      const heldAnswers: Answers = {};
+      heldBytes = 0;
+      for (const path of ['/getdata', '/getdatafr', REGISTRATION_PATH]) {
+        for (const encoding of ['br', 'gzip', 'identity']) {
+          const reply = await fetchRaw(held.port, path, { authorization, 'accept-encoding': encoding });
+          if (reply.status !== 200)
+            throw new Error(`the memory server answered ${path} with ${reply.status}`);
+          heldAnswers[answerKey(`${path} ${encoding}`)] = answerOf(reply);
+          heldBytes += reply.body.length;
+        }
       }
+      heldParticipants = await participantCount(held.port, authorization);
+      const holder = await startChild('bare', {});
+      children.push(holder);
+      await loadAnswers(holder, heldAnswers);
+      const [ours, floor] = [await memoryOf(held), await memoryOf(holder)];
+      await stopChild(holder);
+      await stopChild(held);
+      memoryRounds.push({ ours, floor, ratio: ours.rss / floor.rss });
     }
-    const heldParticipants = await participantCount(held.port, authorization);
-    const holder = await startChild('bare', {});
-    children.push(holder);
-    await loadAnswers(holder, heldAnswers);
-    const [ours, floor] = [await memoryOf(held), await memoryOf(holder)];
-    await stopChild(holder);
-    await stopChild(held);
+    const memoryRatio = median(memoryRounds.map(({ ratio }) => ratio));
     console.log(
-      `Memory: ${heldParticipants} participants; both documents and the list asked for in br, gzip and ` +
-        `no encoding (${megabytes(heldBytes)} MB of answers); after a full garbage collection.\n`,
+      `Memory: ${heldParticipants} participants; both editions a document of ${whole(MEMORY_SESSIONS)} sessions ` +
+        `(${megabytes(generated.bytes)} MB each); both documents and the list asked for in br, gzip and ` +
+        `no encoding (${megabytes(heldBytes)} MB of answers); once the answers are made, after a full garbage ` +
+        `collection. ${MEMORY_ROUNDS} rounds, each with a new server and a new bare one.\n`,
     );
     console.log(
       table(
-        ['process', 'RSS MB', 'JS heap MB', 'outside the heap MB', 'of it buffers MB', 'RSS ratio'],
-        [
-          ['conference server', ours, (ours.rss / floor.rss).toFixed(2)] as const,
-          ['bare node:http holding the same answers', floor, ''] as const,
-        ].map(([name, memory, ratio]) => [
-          name,
-          megabytes(memory.rss),
-          megabytes(memory.heapUsed),
-          megabytes(memory.external),
-          megabytes(memory.arrayBuffers),
-          ratio,
-        ]),
-        [false, true, true, true, true, true],
+        ['round', 'process', 'RSS MB', 'JS heap MB', 'outside the heap MB', 'of it buffers MB', 'RSS ratio'],
+        memoryRounds.flatMap(({ ours, floor, ratio }, round) =>
+          [
+            ['conference server', ours, ratio.toFixed(2)] as const,
+            ['bare node:http holding the same answers', floor, ''] as const,
+          ].map(([name, memory, shown]) => [
+            `${round + 1}`,
+            name,
+            megabytes(memory.rss),
+            megabytes(memory.heapUsed),
+            megabytes(memory.external),
+            megabytes(memory.arrayBuffers),
+            shown,
+          ]),
+        ),
+        [true, false, true, true, true, true, true],
       ),
     );
-    console.log('');
-    checks.push({
-      what: `memory run: ${MEMORY_PARTICIPANTS} participants listed`,
-      seen: `${heldParticipants}`,
-      ok: heldParticipants === MEMORY_PARTICIPANTS,
-    });
+    console.log(
+      `RSS ratio of the conference server to the bare one (median of the rounds): ${memoryRatio.toFixed(2)}\n`,
+    );
+    checks.push(
+      {
+        what: `memory run: ${MEMORY_PARTICIPANTS} participants listed`,
+        seen: `${heldParticipants}`,
+        ok: heldParticipants === MEMORY_PARTICIPANTS,
+      },
+      {
+        what: `memory run: RSS at most ${MEMORY_RATIO_LIMIT} times the bare server's (median of the rounds)`,
+        seen: memoryRatio.toFixed(2),
+        ok: memoryRatio <= MEMORY_RATIO_LIMIT,
+      },
+    );
 
     // --- 3. Sign-in brute force ----------------------------------------------------------------
     const guard = await startChild('app', {
@@ -715,6 +909,8 @@ if (role === 'app') {
   });
 } else if (role === 'bare') {
   serveBare();
+} else if (role === 'work') {
+  serveWork();
 } else {
   main().catch((error: unknown) => {
     console.error(`bench:server failed: ${error instanceof Error ? error.message : String(error)}`);

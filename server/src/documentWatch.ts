@@ -105,9 +105,9 @@ export function watchDocuments(options: DocumentWatchOptions): DocumentWatch {
     const path = join(dataDir, DOCUMENT_FILES[edition]);
     const signature = await signatureOf(path);
     if (signature !== null && signature === state.signature) return;
-    let read: { body: Buffer; value: unknown };
+    let body: Buffer;
     try {
-      read = await readDocumentFile(path, timeLimitMs);
+      body = await readDocumentFile(path, timeLimitMs);
     } catch (error) {
       if (!(error instanceof DocumentError)) throw error;
       state.signature = undefined;
@@ -128,8 +128,8 @@ export function watchDocuments(options: DocumentWatchOptions): DocumentWatch {
     state.signature = signature;
     state.fault = undefined;
     const current = files[edition];
-    if (closed || current?.body.equals(read.body)) return;
-    const served = await servedDocument(read.body, read.value);
+    if (closed || current?.body.equals(body)) return;
+    const served = await servedDocument(body);
     if (closed) return;
     files[edition] = served;
     log.info(

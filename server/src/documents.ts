@@ -2,8 +2,12 @@
  * The conference documents, read at start (and again when their files change, see
  * documentWatch.ts) and served as the bytes of their files. A file that is not UTF-8 text or not
  * JSON is refused with its line; a leading byte order mark, which some editors write and no JSON
- * reader takes, is left out of what is served.
+ * reader takes, is left out of what is served. Only what is served is kept: the bytes and their
+ * compressed forms. The server never parses a document it serves: it finds the bytes to be one JSON
+ * text without building the value (a document of megabytes parsed takes tens of megabytes, which the
+ * process keeps long after), and the check of check/startup.ts parses them in a process of its own.
  */
+import { isUtf8 } from 'node:buffer';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,11 +18,10 @@ import { JSON_TYPE } from './errors.ts';
 import { readyAnswer, readyAnswerSync, type ReadyAnswer } from './readyAnswer.ts';
 
 export type ConferenceFile = {
+  /** UTF-8 JSON text, without a byte order mark. */
   body: Buffer;
   /** The body as it is sent, in each content coding, with their tags. */
   answer: ReadyAnswer;
-  /** The parsed document. */
-  value: unknown;
 };
 
 /** A client asks again each time, and gets 304 while its copy is the current one. */
@@ -113,6 +116,119 @@ function jsonFault(text: string, parserMessage: string): string {
   return `line ${line}, column ${column}: ${what}`;
 }
 
+const isHexDigit = (c: number) =>
+  (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const ESCAPED = new Set([0x22, 0x5c, 0x2f, 0x62, 0x66, 0x6e, 0x72, 0x74]); // " \ / b f n r t
+const LITERALS = ['true', 'false', 'null'].map((word) => Buffer.from(word));
+
+/**
+ * Whether `bytes` are one JSON text, as JSON.parse reads it (RFC 8259), found without building the
+ * value and without recursion, so that any depth of nesting is read. Bytes of 0x80 and over are taken
+ * inside texts only; whether they are UTF-8 is for the caller to know.
+ */
+export function isJsonText(bytes: Uint8Array): boolean {
+  const end = bytes.length;
+  let i = 0;
+  /** The containers open around the position: "{" or "[". */
+  const open: number[] = [];
+  const space = () => {
+    for (let c = bytes[i]; c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = bytes[++i]);
+  };
+  const digits = () => {
+    const start = i;
+    while (isDigit(bytes[i])) i++;
+    return i > start;
+  };
+  const text = (): boolean => {
+    if (bytes[i] !== 0x22) return false;
+    for (i++; i < end;) {
+      const c = bytes[i++];
+      if (c === 0x22) return true;
+      if (c < 0x20) return false;
+      if (c !== 0x5c) continue;
+      const escape = bytes[i++];
+      if (escape === 0x75) {
+        for (const stop = i + 4; i < stop; i++) if (!isHexDigit(bytes[i])) return false;
+      } else if (!ESCAPED.has(escape)) return false;
+    }
+    return false;
+  };
+  const number = (): boolean => {
+    if (bytes[i] === 0x2d) i++;
+    if (bytes[i] === 0x30) i++;
+    else if (!digits()) return false;
+    if (bytes[i] === 0x2e && (i++, !digits())) return false;
+    if (bytes[i] === 0x65 || bytes[i] === 0x45) {
+      i++;
+      if (bytes[i] === 0x2b || bytes[i] === 0x2d) i++;
+      if (!digits()) return false;
+    }
+    return true;
+  };
+  const literal = (): boolean => {
+    const word = LITERALS.find((w) => w[0] === bytes[i] && w.every((c, k) => bytes[i + k] === c));
+    if (!word) return false;
+    i += word.length;
+    return true;
+  };
+  /** A member's name and its colon, with the blanks after it. */
+  const name = (): boolean => {
+    if (!text()) return false;
+    space();
+    if (bytes[i++] !== 0x3a) return false;
+    space();
+    return true;
+  };
+
+  space();
+  for (;;) {
+    // A value: a container opened (its first member or item is read next), or a whole one.
+    const c = bytes[i];
+    if (c === 0x7b || c === 0x5b) {
+      i++;
+      space();
+      const empty = bytes[i] === (c === 0x7b ? 0x7d : 0x5d);
+      if (!empty) {
+        open.push(c);
+        if (c === 0x7b && !name()) return false;
+        continue;
+      }
+      i++;
+    } else if (c === 0x22) {
+      if (!text()) return false;
+    } else if (c === 0x2d || isDigit(c)) {
+      if (!number()) return false;
+    } else if (!literal()) return false;
+    // After a value: the containers it closes, then a comma before the next value, or the end.
+    for (;;) {
+      space();
+      const container = open.at(-1);
+      if (container === undefined) return i === end;
+      const next = bytes[i++];
+      if (next === (container === 0x7b ? 0x7d : 0x5d)) {
+        open.pop();
+        continue;
+      }
+      if (next !== 0x2c) return false;
+      space();
+      if (container === 0x7b && !name()) return false;
+      break;
+    }
+  }
+}
+
+/**
+ * The body served of a conference document's bytes: without a leading byte order mark, and found to
+ * be UTF-8 and one JSON text without being parsed. Throws a DocumentError naming the line otherwise.
+ */
+export function servedBody(bytes: Buffer, name: string): Buffer {
+  const body = bytes.subarray(0, 3).equals(BOM) ? bytes.subarray(3) : bytes;
+  if (isUtf8(body) && isJsonText(body)) return body;
+  // Says what is wrong, and where; were the two readings ever to differ, JSON.parse's is the one kept.
+  return decodeDocument(bytes, name).body;
+}
+
 /**
  * Reads a conference document's bytes: UTF-8 (a leading byte order mark is dropped), then JSON.
  * `name` is how messages call the file.
@@ -169,8 +285,8 @@ function documentOf(read: () => Buffer, path: string, optional: boolean): Confer
     if (optional && (error as { code?: string }).code === 'ENOENT') return null;
     throw new DocumentError((error as Error).message);
   }
-  const { body, value } = decodeDocument(bytes, path);
-  return { body, value, answer: readyAnswerSync(body, DOCUMENT_HEADERS) };
+  const body = servedBody(bytes, path);
+  return { body, answer: readyAnswerSync(body, DOCUMENT_HEADERS) };
 }
 
 /** Reads both editions, blocking: for tests and tools. */
@@ -185,24 +301,25 @@ export function readConferenceFiles(dataDir: string): ConferenceFiles {
 
 /**
  * Reads a document without blocking, within `timeLimitMs`: a regular file within the size limit,
- * UTF-8 text, JSON. Throws a DocumentError naming the file (`missing` when there is none).
+ * UTF-8 text, JSON. Throws a DocumentError naming the file (`missing` when there is none). Answers
+ * the body that is served.
  */
 export async function readDocumentFile(
   path: string,
   timeLimitMs = DOCUMENT_READ_TIME_LIMIT_MS,
-): Promise<{ body: Buffer; value: unknown }> {
+): Promise<Buffer> {
   let bytes: Buffer;
   try {
     bytes = await readBoundedFileWithin(path, MAX_DOCUMENT_BYTES, DOCUMENT_WHAT, timeLimitMs);
   } catch (error) {
     throw new DocumentError((error as Error).message, (error as { code?: string }).code === 'ENOENT');
   }
-  return decodeDocument(bytes, path);
+  return servedBody(bytes, path);
 }
 
 /** The served form of a document read while the server runs: compressed on the thread pool. */
-export async function servedDocument(body: Buffer, value: unknown): Promise<ConferenceFile> {
-  return { body, value, answer: await readyAnswer(body, DOCUMENT_HEADERS) };
+export async function servedDocument(body: Buffer): Promise<ConferenceFile> {
+  return { body, answer: await readyAnswer(body, DOCUMENT_HEADERS) };
 }
 
 /** Reads both editions at start, each within DOCUMENT_READ_TIME_LIMIT_MS. */
@@ -215,9 +332,9 @@ export async function loadConferenceFiles(
     [DOCUMENT_FILES.en, DOCUMENT_FILES.fr].map((name) => readDocumentFile(join(dataDir, name), timeLimitMs)),
   );
   // The English edition's fault is the one told when both have one.
-  const served = (read: PromiseSettledResult<{ body: Buffer; value: unknown }>, optional: boolean) => {
+  const served = (read: PromiseSettledResult<Buffer>, optional: boolean): ConferenceFile | null => {
     if (read.status === 'fulfilled')
-      return { ...read.value, answer: readyAnswerSync(read.value.body, DOCUMENT_HEADERS) };
+      return { body: read.value, answer: readyAnswerSync(read.value, DOCUMENT_HEADERS) };
     if (optional && read.reason instanceof DocumentError && read.reason.missing) return null;
     throw read.reason;
   };

@@ -9,27 +9,11 @@
  */
 import type { AddressInfo } from 'node:net';
 import { buildServer, closeServer } from './app.ts';
-import { checkEditions } from './check/check.ts';
-import { countFindings } from './check/findings.ts';
-import { picturesOf } from './check/pictures.ts';
+import { reportFindings } from './check/startup.ts';
 import { readSettings } from './config.ts';
-import { DOCUMENT_FILES, loadConferenceFiles, type ConferenceFiles } from './documents.ts';
+import { DOCUMENT_FILES, loadConferenceFiles } from './documents.ts';
 import type { ParticipantStore } from './participants.ts';
 import { openDatabase } from './sampleList.ts';
-
-/** The check's counts, for the organiser: the documents are served all the same. */
-function reportFindings(files: ConferenceFiles, dataDir: string): void {
-  const findings = checkEditions(
-    { en: { document: files.en.value }, fr: files.fr ? { document: files.fr.value } : 'missing' },
-    { pictures: picturesOf(dataDir), now: Date.now() },
-  );
-  const { errors, warnings } = countFindings(findings);
-  if (errors > 0)
-    console.warn(
-      `The conference documents have ${errors} error${errors === 1 ? '' : 's'} and ${warnings} ` +
-        `warning${warnings === 1 ? '' : 's'}; they are served as they are. npm run server:check lists them.`,
-    );
-}
 
 /** What the database holds: how many, and whether they are the sample list or how to import one. */
 function databaseLine(participants: ParticipantStore, dbPath: string): string {
@@ -49,7 +33,9 @@ function databaseLine(participants: ParticipantStore, dbPath: string): string {
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const files = await loadConferenceFiles(settings.dataDir);
-  reportFindings(files, settings.dataDir);
+  // The check runs in a process of its own while the database opens; its counts come before listening.
+  // Those of the changes run one after the other, so their counts come in the order of the changes.
+  let checks = reportFindings(files, settings.dataDir);
   const participants = openDatabase(settings.dbPath, settings.dataDir, settings.isSampleDatabase);
   console.log(databaseLine(participants, settings.dbPath));
   const app = buildServer({
@@ -60,7 +46,7 @@ async function main(): Promise<void> {
     // A changed document is served at once; the organiser hears of it, and of its errors, as at start.
     onDocumentChange: (edition, served) => {
       console.log(`${DOCUMENT_FILES[edition]} changed: the new edition is served`);
-      reportFindings(served, settings.dataDir);
+      checks = checks.then(() => reportFindings(served, settings.dataDir));
     },
   });
 
@@ -76,6 +62,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
+  await checks;
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
