@@ -270,3 +270,25 @@ export async function expectFocus(page: Page, wanted: WantedFocus, where: string
   );
   return focused;
 }
+
+/** Waits until the app has kept its copy of the programme (in the page's IndexedDB store of large values). */
+export async function waitForKeptCopy(page: Page) {
+  await page.waitForFunction(async () => {
+    if (!(await indexedDB.databases()).some(({ name }) => name === 'velmora-values')) return false;
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      const opening = indexedDB.open('velmora-values');
+      opening.onsuccess = () => done(opening.result);
+      opening.onerror = () => fail(opening.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('values')) return false;
+      return await new Promise<boolean>((done, fail) => {
+        const reading = db.transaction('values').objectStore('values').count('savedDocument');
+        reading.onsuccess = () => done(reading.result > 0);
+        reading.onerror = () => fail(reading.error);
+      });
+    } finally {
+      db.close();
+    }
+  });
+}

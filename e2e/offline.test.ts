@@ -21,6 +21,7 @@ import {
   startConferenceServer,
   type ConferenceServer,
   WEB_BUILD,
+  waitForKeptCopy,
 } from './harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -132,7 +133,7 @@ describe('offline after the first visit', () => {
 
     // First visit, online: sign in, and look at the speakers so that their portraits are seen once.
     await signIn(page, web.url);
-    await page.waitForFunction(() => localStorage.getItem('savedDocument') !== null);
+    await waitForKeptCopy(page);
     await offlineReady(page);
     await onScreen(page.getByRole('button', { name: 'Speakers', exact: true })).click();
     await page.waitForFunction(() =>
@@ -242,7 +243,7 @@ describe('an address whose path starts with "//"', () => {
   test('signed in there, a reload without network opens the offline screen', async () => {
     const page = await newPhonePage(journeys.browser);
     await signIn(page, `${journeys.web.url}//evil.example/`);
-    await page.waitForFunction(() => localStorage.getItem('savedDocument') !== null);
+    await waitForKeptCopy(page);
     await offlineReady(page);
     await page.context().setOffline(true);
     await page.reload();

@@ -12,6 +12,7 @@ import {
   signIn,
   startConferenceServer,
   type ConferenceServer,
+  waitForKeptCopy,
 } from './harness.ts';
 import { sessionRow } from './rows.ts';
 
@@ -75,7 +76,7 @@ describe('start-up and sign-in', () => {
     const page = await newPhonePage(browser);
     await signIn(page, web.url);
     // The copy is written a moment after the download, so that it never slows start-up.
-    await page.waitForFunction(() => localStorage.getItem('savedDocument') !== null);
+    await waitForKeptCopy(page);
 
     await page.route('**/getdata', (route) => route.abort());
     await page.reload();
