@@ -271,24 +271,29 @@ export async function expectFocus(page: Page, wanted: WantedFocus, where: string
   return focused;
 }
 
-/** Waits until the app has kept its copy of the programme (in the page's IndexedDB store of large values). */
+/** Waits (up to 20 s) until the app has kept its copy of the programme, in the page's IndexedDB store of large values. */
 export async function waitForKeptCopy(page: Page) {
-  await page.waitForFunction(async () => {
-    if (!(await indexedDB.databases()).some(({ name }) => name === 'velmora-values')) return false;
-    const db = await new Promise<IDBDatabase>((done, fail) => {
-      const opening = indexedDB.open('velmora-values');
-      opening.onsuccess = () => done(opening.result);
-      opening.onerror = () => fail(opening.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('values')) return false;
-      return await new Promise<boolean>((done, fail) => {
-        const reading = db.transaction('values').objectStore('values').count('savedDocument');
-        reading.onsuccess = () => done(reading.result > 0);
-        reading.onerror = () => fail(reading.error);
+  for (const start = Date.now(); ; await page.waitForTimeout(200)) {
+    // Polled from here: waitForFunction does not wait for a check that answers a promise.
+    const kept = await page.evaluate(async () => {
+      if (!(await indexedDB.databases()).some(({ name }) => name === 'velmora-values')) return false;
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const opening = indexedDB.open('velmora-values');
+        opening.onsuccess = () => done(opening.result);
+        opening.onerror = () => fail(opening.error);
       });
-    } finally {
-      db.close();
-    }
-  });
+      try {
+        if (!db.objectStoreNames.contains('values')) return false;
+        return await new Promise<boolean>((done, fail) => {
+          const reading = db.transaction('values').objectStore('values').count('savedDocument');
+          reading.onsuccess = () => done(reading.result > 0);
+          reading.onerror = () => fail(reading.error);
+        });
+      } finally {
+        db.close();
+      }
+    });
+    if (kept) return;
+    if (Date.now() - start > 20_000) throw new Error('The app kept no copy of the programme within 20 s');
+  }
 }
