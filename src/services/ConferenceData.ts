@@ -23,7 +23,7 @@ import type {
   Sponsor,
   Timeline,
 } from './records';
-import { SearchTexts } from './searchTexts';
+import { SearchTexts, watchSpeakerLists } from './searchTexts';
 import { registrationAddress, registrationOptions, type RegistrationAccess } from './registrationRequest';
 import type { SavedProgramme } from './SavedProgramme';
 import { ChangeMarks, changedSessions } from './sessionChanges';
@@ -49,7 +49,8 @@ export type ConferenceDataConfig = RegistrationAccess & {
 
 /**
  * Downloads the conference document once, holds it for the run, and answers every screen's
- * questions about it. Readers get the held records themselves, never copies.
+ * questions about it. Readers get the held records themselves, never copies (a session's speaker
+ * list is handed out behind a Proxy that tells the programme search of writes into it).
  */
 export class ConferenceData {
   data: ConferenceDocument | null = null;
@@ -110,6 +111,8 @@ export class ConferenceData {
   }
 
   private hold(document: ConferenceDocument, text: string, etag: string | null) {
+    // Before any reader has the document: a search then knows of every write into its speaker lists.
+    watchSpeakerLists(sessionsOf(document));
     this.data = document;
     // The search texts of the document held before would keep its sessions alive until the next search.
     this.searchTexts = null;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { queryWords } from './queryWords';
 import { listOf } from './reading';
 import type { Session } from './records';
-import { joinedSpeakers, SearchTexts } from './searchTexts';
+import { joinedSpeakers, SearchTexts, watchSpeakerLists } from './searchTexts';
 
 const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : '');
 
@@ -121,7 +121,7 @@ describe('SearchTexts', () => {
     expect(after.length).toBe(after.list.length);
   });
 
-  test('for any writes into the held records, marks as a search of the records as they are now', () => {
+  test('for any writes into the held records, watched lists or not, marks as a search of the records as they are now', () => {
     const name = fc.oneof(text, fc.constantFrom(undefined, 7, Number.NaN));
     const speakers = fc.oneof(
       fc.array(fc.oneof(text, fc.constant(null)), { maxLength: 3 }),
@@ -130,7 +130,7 @@ describe('SearchTexts', () => {
     const index = fc.nat({ max: 3 });
     const step = fc.oneof(
       fc.record({ kind: fc.constant('name' as const), index, name }),
-      fc.record({ kind: fc.constant('speakers' as const), index, speakers }),
+      fc.record({ kind: fc.constant('speakers' as const), index, speakers, watched: fc.boolean() }),
       fc.record({ kind: fc.constant('no speakers' as const), index }),
       // Up to two past the end: the list grows, leaving a hole.
       fc.record({
@@ -159,6 +159,7 @@ describe('SearchTexts', () => {
           null,
           { name: 'coffee', speakerNames: [] },
         ];
+        watchSpeakerLists(list);
         const texts = new SearchTexts(list);
         for (const s of steps) {
           if (s.kind === 'search') {
@@ -176,13 +177,79 @@ describe('SearchTexts', () => {
             if (!isSession(session)) continue;
             const held = session.speakerNames;
             if (s.kind === 'name') session.name = s.name;
-            else if (s.kind === 'speakers') session.speakerNames = copied(s.speakers);
-            else if (s.kind === 'no speakers') delete session.speakerNames;
+            else if (s.kind === 'speakers') {
+              session.speakerNames = copied(s.speakers);
+              if (s.watched) watchSpeakerLists([session]);
+            } else if (s.kind === 'no speakers') delete session.speakerNames;
             else if (s.kind === 'speaker' && Array.isArray(held)) held[s.position] = s.speaker;
             else if (s.kind === 'emptied' && Array.isArray(held)) held.length = 0;
           }
         }
       }),
     );
+  });
+
+  describe('watched speaker lists', () => {
+    test('read as the lists they were; a sessions list is watched once', () => {
+      const list = programme();
+      const before = JSON.stringify(list);
+      watchSpeakerLists(list);
+      const watched = (list[2] as Session).speakerNames;
+      expect(JSON.stringify(list)).toBe(before);
+      expect(list).toEqual(JSON.parse(before));
+      expect(Array.isArray(watched)).toBe(true);
+      expect((watched as string[]).join(', ')).toBe('Chen Li, Zoë Keyes');
+      expect(list[3]).toEqual(['not', 'a', 'session']);
+      watchSpeakerLists(list);
+      expect((list[2] as Session).speakerNames).toBe(watched);
+    });
+
+    const cyberSpeakers = (list: unknown[]) => (list[2] as Session).speakerNames as string[];
+    test.each<[string, (speakers: string[]) => void, string, boolean]>([
+      ['an entry set', (speakers) => (speakers[0] = 'Ines Duval'), 'duval', true],
+      ['an entry added past the end', (speakers) => (speakers[3] = 'Ines Duval'), 'duval', true],
+      ['push', (speakers) => speakers.push('Ines Duval'), 'duval', true],
+      ['splice', (speakers) => speakers.splice(0, 1, 'Ines Duval'), 'duval', true],
+      ['fill', (speakers) => speakers.fill('Ines Duval'), 'chen', false],
+      ['the length cut', (speakers) => (speakers.length = 0), 'chen', false],
+      ['delete', (speakers) => delete speakers[0], 'chen', false],
+      [
+        'defineProperty',
+        (speakers) => Object.defineProperty(speakers, 0, { value: 'Ines Duval' }),
+        'duval',
+        true,
+      ],
+    ])('a write into a watched list (%s) is searched as it now reads', (_, write, word, shown) => {
+      const list = programme();
+      watchSpeakerLists(list);
+      const texts = new SearchTexts(list);
+      texts.mark(['chen'], null);
+      write(cyberSpeakers(list));
+      const expected = expectedMarks(list, [word], null);
+      expect(texts.mark([word], null)).toBe(expected.shown);
+      expect(marksOf(list)).toEqual(expected.marks);
+      expect((list[2] as Session).hide).toBe(!shown);
+    });
+
+    test('a search looks into no watched list, until one of them is written into', () => {
+      let reads = 0;
+      const counted = ['Ada Moreau'];
+      Object.defineProperty(counted, 0, { get: () => (reads++, 'Ada Moreau'), enumerable: true });
+      const list = programme();
+      (list[0] as Session).speakerNames = counted;
+      watchSpeakerLists(list);
+      const texts = new SearchTexts(list);
+      const made = reads;
+      texts.mark(['ada'], null);
+      texts.mark(['moreau'], null);
+      expect(reads).toBe(made);
+
+      cyberSpeakers(list)[1] = 'Ines Duval';
+      expect(texts.mark(['ines'], null)).toBe(1);
+      expect(reads).toBeGreaterThan(made);
+      const compared = reads;
+      texts.mark(['ada'], null);
+      expect(reads).toBe(compared);
+    });
   });
 });

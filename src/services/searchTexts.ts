@@ -12,6 +12,64 @@ export function joinedSpeakers(speakerNames: unknown): string {
   return Array.isArray(speakerNames) ? speakerNames.map(lower).join(' ') : '';
 }
 
+/*
+ * The speaker lists of a held document are watched: each is handed out behind a Proxy that counts
+ * the writes into it (an entry set, added or deleted, the length changed). A search so knows, without
+ * looking into the lists, that they still hold what its texts were made from: looking into each list
+ * on every keystroke reads memory the search needs for nothing else (at 20,000 sessions that doubled
+ * its time in the benchmark). Reading a list is as before; the list behind a Proxy is reached through
+ * the Proxy alone.
+ */
+
+/** How many writes the watched speaker lists have taken, of all documents together. */
+let listWrites = 0;
+/**
+ * Per sessions list watched, at each position the Proxy handed out for its session's speaker list
+ * and the list behind it (read directly when texts are made: it is faster).
+ */
+const watchedLists = new WeakMap<readonly unknown[], { proxies: unknown[]; lists: unknown[] }>();
+const countingWrites: ProxyHandler<unknown[]> = {
+  set(list, key, value) {
+    listWrites++;
+    return Reflect.set(list, key, value);
+  },
+  deleteProperty(list, key) {
+    listWrites++;
+    return Reflect.deleteProperty(list, key);
+  },
+  defineProperty(list, key, descriptor) {
+    listWrites++;
+    return Reflect.defineProperty(list, key, descriptor);
+  },
+  setPrototypeOf(list, prototype) {
+    listWrites++;
+    return Reflect.setPrototypeOf(list, prototype);
+  },
+};
+
+/**
+ * Puts the speaker list of each session of `sessions` behind a watch (see above). Called on a
+ * document as it comes in, before any reader has it, so that no one holds a list unwatched.
+ */
+export function watchSpeakerLists(sessions: readonly unknown[]): void {
+  if (watchedLists.has(sessions)) return;
+  const proxies: unknown[] = [];
+  const lists: unknown[] = [];
+  for (const entry of sessions) {
+    const list: unknown = isRecord(entry) ? entry.speakerNames : undefined;
+    if (!Array.isArray(list)) {
+      proxies.push(undefined);
+      lists.push(undefined);
+      continue;
+    }
+    const watched = new Proxy<unknown[]>(list, countingWrites);
+    (entry as Session).speakerNames = watched;
+    proxies.push(watched);
+    lists.push(list);
+  }
+  watchedLists.set(sessions, { proxies, lists });
+}
+
 /**
  * The texts the programme search reads, for one sessions list: at each position the session's name
  * lower-cased, and its speakers lower-cased and joined by blanks. Made when the list is first searched
@@ -19,10 +77,11 @@ export function joinedSpeakers(speakerNames: unknown): string {
  * their own per session.
  *
  * Nothing in the app writes a session's name or speakers, but the records are handed out as they are
- * held, so a search reads them as they are now: the name and the speakers each position's texts were
- * made from are kept beside them, one after the other in one flat list, and {@link mark} compares
- * them with the record's, by identity (no lower-casing), before it reads the texts. The texts of a
- * session whose name or speakers have changed are made again.
+ * held, so a search reads them as they are now. Beside the texts are kept, in flat lists, the name and
+ * the speaker list each position's texts were made from, and that list's entries. {@link mark}
+ * compares the record's name and speaker list with them by identity (no lower-casing); it compares the
+ * list's entries too when the list is not watched, or when a watched list has been written into since
+ * the last search. The texts of a session whose name or speakers have changed are made again.
  */
 export class SearchTexts {
   /** At each position, the session's name lower-cased ('' when the entry is not a session). */
@@ -37,7 +96,15 @@ export class SearchTexts {
   /** From `starts[i]` on: the name the texts at i were made from, then each of its speakers. */
   private read: unknown[] = [];
   /** Where each position's entries of `read` start; one more at the end. */
-  private starts: Int32Array;
+  private readonly starts: Int32Array;
+  /** At each position, the speaker list (or whatever stood in its place) the texts were made from. */
+  private readonly lists: unknown[];
+  /** At each position, 1 when that list is watched. */
+  private readonly watched: Uint8Array;
+  /** The Proxies handed out for the speaker lists of the sessions list, and the lists behind them. */
+  private readonly watch: { proxies: unknown[]; lists: unknown[] } | null;
+  /** The count of writes into watched lists when every position's entries were last compared. */
+  private writesSeen = 0;
 
   /** The texts kept for `list` when there are some (made while it had the length it has now), else new ones. */
   static for(list: readonly unknown[], kept: SearchTexts | null): SearchTexts {
@@ -47,8 +114,11 @@ export class SearchTexts {
   constructor(list: readonly unknown[]) {
     this.list = list;
     this.length = list.length;
+    this.watch = watchedLists.get(list) ?? null;
     this.names = new Array<string>(list.length);
     this.speakers = new Array<string>(list.length);
+    this.lists = new Array<unknown>(list.length);
+    this.watched = new Uint8Array(list.length);
     this.starts = new Int32Array(list.length + 1);
     this.makeAll();
   }
@@ -59,17 +129,22 @@ export class SearchTexts {
    * neither marked nor counted. Answers how many sessions are shown.
    */
   mark(words: readonly string[], shows: ((session: Session) => boolean) | null): number {
-    const list = this.list;
-    const names = this.names;
-    const speakers = this.speakers;
-    const starts = this.starts;
+    const { list, names, speakers, starts, lists, watched } = this;
+    const writes = listWrites;
+    const compareAll = writes !== this.writesSeen;
     let read = this.read;
     let shown = 0;
     for (let i = 0; i < this.length; i++) {
       const entry = list[i];
       if (!isRecord(entry)) continue;
       const session: Session = entry;
-      if (!sameTexts(session, read, starts[i], starts[i + 1])) {
+      const held: unknown = session.speakerNames;
+      // Object.is, not ===: === looks into a value it finds identical (a number might be NaN).
+      if (
+        !Object.is(session.name, read[starts[i]]) ||
+        !Object.is(held, lists[i]) ||
+        ((compareAll || watched[i] === 0) && !sameSpeakers(held, read, starts[i], starts[i + 1]))
+      ) {
         this.remake(i, session);
         read = this.read;
       }
@@ -81,6 +156,7 @@ export class SearchTexts {
       session.hide = hide;
       if (!hide) shown++;
     }
+    this.writesSeen = writes;
     return shown;
   }
 
@@ -89,56 +165,67 @@ export class SearchTexts {
    * does not fit its place in the flat list: then every position's texts are made again.
    */
   private remake(index: number, session: Session) {
-    const speakerNames: unknown = session.speakerNames;
-    const speakers: readonly unknown[] = Array.isArray(speakerNames) ? speakerNames : [];
+    const held: unknown = session.speakerNames;
+    const entries = this.entriesAt(index, held);
     const start = this.starts[index];
-    if (speakers.length !== this.starts[index + 1] - start - 1) {
+    if (entries.length !== this.starts[index + 1] - start - 1) {
       this.makeAll();
       return;
     }
     this.read[start] = session.name;
-    for (let k = 0; k < speakers.length; k++) this.read[start + 1 + k] = speakers[k];
+    for (let k = 0; k < entries.length; k++) this.read[start + 1 + k] = entries[k];
+    this.lists[index] = held;
+    this.watched[index] = this.isWatched(index, held) ? 1 : 0;
     this.names[index] = lower(session.name);
-    this.speakers[index] = joinedSpeakers(speakerNames);
+    this.speakers[index] = joinedSpeakers(entries);
   }
 
   private makeAll() {
     const list = this.list;
     const read: unknown[] = [];
+    this.writesSeen = listWrites;
     for (let i = 0; i < this.length; i++) {
       this.starts[i] = read.length;
       const entry = list[i];
       if (!isRecord(entry)) {
         read.push(undefined);
+        this.lists[i] = undefined;
+        this.watched[i] = 0;
         this.names[i] = '';
         this.speakers[i] = '';
         continue;
       }
-      const speakerNames = entry.speakerNames;
+      const held = entry.speakerNames;
+      const entries = this.entriesAt(i, held);
       read.push(entry.name);
-      if (Array.isArray(speakerNames)) {
-        const speakers: readonly unknown[] = speakerNames;
-        for (let k = 0; k < speakers.length; k++) read.push(speakers[k]);
-      }
+      for (let k = 0; k < entries.length; k++) read.push(entries[k]);
+      this.lists[i] = held;
+      this.watched[i] = this.isWatched(i, held) ? 1 : 0;
       this.names[i] = lower(entry.name);
-      this.speakers[i] = joinedSpeakers(speakerNames);
+      this.speakers[i] = joinedSpeakers(entries);
     }
     this.starts[this.length] = read.length;
     this.read = read;
   }
+
+  /** Whether `held` is the watched list handed out for the session at `index`. */
+  private isWatched(index: number, held: unknown): boolean {
+    return this.watch !== null && held !== undefined && held === this.watch.proxies[index];
+  }
+
+  /** The entries of a speaker list (none when it is no list), a watched one's read behind its Proxy. */
+  private entriesAt(index: number, held: unknown): readonly unknown[] {
+    if (!Array.isArray(held)) return [];
+    return this.isWatched(index, held) ? (this.watch!.lists[index] as unknown[]) : held;
+  }
 }
 
-/**
- * Whether the name and speakers kept in `read` from `start` to `end` (the name, then each speaker) are
- * the session's name and speakers as they are now.
- */
-function sameTexts(session: Session, read: readonly unknown[], start: number, end: number): boolean {
-  if (session.name !== read[start]) return false;
-  const list: unknown = session.speakerNames;
-  if (!Array.isArray(list)) return end === start + 1;
-  const speakers: readonly unknown[] = list;
-  if (speakers.length !== end - start - 1) return false;
+/** Whether the speakers kept in `read` after `start` up to `end` are the entries of `held` as they are now. */
+function sameSpeakers(held: unknown, read: readonly unknown[], start: number, end: number): boolean {
+  if (!Array.isArray(held)) return end === start + 1;
+  const entries: readonly unknown[] = held;
+  if (entries.length !== end - start - 1) return false;
   // A plain loop: the holes of a sparse list read as undefined on both sides.
-  for (let k = start + 1; k < end; k++) if (speakers[k - start - 1] !== read[k]) return false;
+  for (let k = start + 1; k < end; k++) if (!Object.is(entries[k - start - 1], read[k])) return false;
   return true;
 }
