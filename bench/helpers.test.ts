@@ -6,14 +6,18 @@ import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { ConferenceData } from '../src/services/ConferenceData.ts';
 import { queryWords } from '../src/services/queryWords.ts';
 import type { WrittenDocument, WrittenSession } from '../src/services/records.ts';
-import { configFor, fixedAnswer, noEvents, noFavourites, noNotifications, silentLog } from './appStubs.ts';
 import { documentOfSize, generateSessions } from './generate.ts';
 import { interleave, interleaveAll, median, withDeferredWork } from './measure.ts';
 import { measured, type Result } from './report.ts';
-import { attendeeFloor, timelineFloor, timelineWritingFloor, typing } from './searchBenchmarks.ts';
+import {
+  attendeeFloor,
+  loadedConferenceData,
+  timelineFloor,
+  timelineWritingFloor,
+  typing,
+} from './searchBenchmarks.ts';
 import { METRO_STAND_INS, ROOT } from './webBuilds.ts';
 
 describe('timing', () => {
@@ -136,16 +140,7 @@ describe('inputs and floors', () => {
       { name: 'Pensions' },
     ];
     const text = JSON.stringify({ schedule: { groups: { sessions, hide: false }, shownSessions: 0 } });
-    const data = new ConferenceData(
-      fixedAnswer(text),
-      silentLog,
-      noFavourites,
-      noNotifications,
-      noEvents,
-      Date.now,
-      configFor('x'),
-    );
-    await data.load();
+    const data = await loadedConferenceData(text);
     const held = (data.data as WrittenDocument).schedule!.groups.sessions;
     const floor = timelineFloor(held);
     for (const query of ['risk', 'clai lopes', 'PENSIONS', 'nothing here']) {
@@ -164,16 +159,7 @@ describe('inputs and floors', () => {
     ];
     const document = (list: WrittenSession[]) =>
       JSON.stringify({ schedule: { groups: { sessions: list, hide: false }, shownSessions: 0 } });
-    const data = new ConferenceData(
-      fixedAnswer(document(sessions())),
-      silentLog,
-      noFavourites,
-      noNotifications,
-      noEvents,
-      Date.now,
-      configFor('x'),
-    );
-    await data.load();
+    const data = await loadedConferenceData(document(sessions()));
     const own = JSON.parse(document(sessions())).schedule;
     const floor = timelineWritingFloor(own);
     for (const query of ['risk', 'lopes claims', 'nothing', '']) {
@@ -188,16 +174,7 @@ describe('inputs and floors', () => {
       { name: 'Claims', speakerNames: ['Ana Lopes'] },
     ];
     const text = JSON.stringify({ schedule: { groups: { sessions, hide: false }, shownSessions: 0 } });
-    const data = new ConferenceData(
-      fixedAnswer(text),
-      silentLog,
-      noFavourites,
-      noNotifications,
-      noEvents,
-      Date.now,
-      configFor('x'),
-    );
-    await data.load();
+    const data = await loadedConferenceData(text);
     const floor = timelineFloor((data.data as WrittenDocument).schedule!.groups.sessions);
     for (const [query, shown] of [
       ['joriskin', []],

@@ -81,7 +81,8 @@ const shownIndices = (sessions: readonly unknown[]) =>
     session && !session.hide ? [index] : [],
   );
 
-async function loadedConferenceData(documentText: string): Promise<ConferenceData> {
+/** A ConferenceData holding the document of `documentText`, as the app holds it after start-up. */
+export async function loadedConferenceData(documentText: string): Promise<ConferenceData> {
   const data = new ConferenceData(
     fixedAnswer(documentText),
     silentLog,
