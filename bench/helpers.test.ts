@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { queryWords } from '../src/services/queryWords.ts';
+import { BASE_FONT_SIZE, colors, spacing } from '../src/ui/theme.ts';
 import type { WrittenDocument, WrittenSession } from '../src/services/records.ts';
 import { documentOfSize, generateSessions } from './generate.ts';
 import { interleave, interleaveAll, median, withDeferredWork } from './measure.ts';
@@ -206,5 +207,15 @@ describe('the bare apps', () => {
       .filter((path) => path.startsWith('src/'));
     assert.ok(named.length > 0);
     assert.deepEqual(named.sort(), [...METRO_STAND_INS].sort());
+  });
+
+  test("the bare app's loading view is drawn in the app's colours, type size and spacing", () => {
+    const source = readFileSync(join(ROOT, 'bench', 'bare-app', 'App.tsx'), 'utf8');
+    const style = (name: string) => source.match(new RegExp(`\\n  ${name}: \\{([^}]*)\\}`))?.[1] ?? '';
+    assert.match(source, new RegExp(`const PRIMARY = '${colors.primary}'`));
+    assert.match(style('loading'), new RegExp(`paddingTop: ${spacing.xxl * 2}, gap: ${spacing.lg}\\b`));
+    assert.match(style('loading'), new RegExp(`backgroundColor: '${colors.background}'`));
+    assert.match(style('loadingText'), new RegExp(`fontSize: ${BASE_FONT_SIZE.heading}\\b`));
+    assert.match(style('loadingText'), new RegExp(`color: '${colors.text}'`));
   });
 });

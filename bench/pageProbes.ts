@@ -81,3 +81,36 @@ export const KEYSTROKE_PROBE = `(() => {
     });
   };
 })();`;
+
+export type ListLayout = { rows: number; nodesPerRow: number; frames: number };
+
+/**
+ * An expression: resolves once the list's rows (elements whose test id starts with "session-row-")
+ * have kept the same number and the same boxes for two frames in a row, with the rows drawn and the
+ * DOM nodes per row: every node under a row (elements and text alike), the row's own included.
+ */
+export const LIST_SETTLED = `new Promise((resolve, reject) => {
+  const rows = () => [...document.querySelectorAll('[data-testid^="session-row-"]')];
+  const shape = () =>
+    rows()
+      .map((row) => {
+        const box = row.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height].join(',');
+      })
+      .join(';');
+  let last = null, still = 0, frames = 0;
+  const timer = setTimeout(() => reject(new Error('the list did not settle within 15 s')), 15000);
+  const frame = () => {
+    frames += 1;
+    const now = shape();
+    still = now === last && now !== '' ? still + 1 : 0;
+    last = now;
+    if (still < 2) return requestAnimationFrame(frame);
+    clearTimeout(timer);
+    const drawn = rows();
+    const count = (node) => [...node.childNodes].reduce((sum, child) => sum + count(child), 1);
+    const nodes = drawn.reduce((sum, row) => sum + count(row), 0);
+    resolve({ rows: drawn.length, nodesPerRow: nodes / drawn.length, frames });
+  };
+  requestAnimationFrame(frame);
+})`;

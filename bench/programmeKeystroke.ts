@@ -1,14 +1,14 @@
 /**
  * A keystroke in the programme search, in a browser: from the keydown until the list has been
- * repainted, measured inside the page, with a large and a small programme, and on a bare list of the
- * large one. The document each page downloads is answered by the browser itself (a route), so the
+ * repainted, measured inside the page, with a large and a small programme, and on a bare list of each.
+ * Every page is typed into only once its list has finished its layout. The document each page downloads is answered by the browser itself (a route), so the
  * sides can take turns in rounds with one build pointed at one server.
  */
 import type { Browser, Page } from 'playwright-core';
 
 import { newPhonePage } from '../e2e/harness.ts';
 import { median } from './measure.ts';
-import { KEYSTROKE_PROBE, type KeystrokeTiming } from './pageProbes.ts';
+import { KEYSTROKE_PROBE, LIST_SETTLED, type KeystrokeTiming, type ListLayout } from './pageProbes.ts';
 import { Skipped } from './report.ts';
 
 const TYPED = 'cyber risk';
@@ -18,7 +18,7 @@ export const KEYS = [
   ...Array(TYPED.length).fill('Backspace'),
 ];
 
-export type KeystrokeRun = { medianMs: number; samples: KeystrokeTiming[] };
+export type KeystrokeRun = { medianMs: number; samples: KeystrokeTiming[]; layout: ListLayout };
 
 /** Every request for the conference document is answered with `documentText`. */
 async function answerDocument(page: Page, documentText: string): Promise<void> {
@@ -76,6 +76,8 @@ async function typeInSearch(page: Page): Promise<KeystrokeRun> {
     );
   }
   await page.locator('[data-testid^="session-row-"]').first().waitFor();
+  // Typed into once the list has finished its layout, for the app and the bare list alike.
+  const layout = (await page.evaluate(LIST_SETTLED)) as ListLayout;
   await search.click();
   await page.evaluate(KEYSTROKE_PROBE);
 
@@ -89,5 +91,5 @@ async function typeInSearch(page: Page): Promise<KeystrokeRun> {
     }
   }
   if ((await search.inputValue()) !== '') throw new Error('the search bar was not emptied by the backspaces');
-  return { medianMs: median(samples.map((s) => s.ms)), samples };
+  return { medianMs: median(samples.map((s) => s.ms)), samples, layout };
 }

@@ -99,7 +99,12 @@ export async function webBenchmarks(attempt: Attempt): Promise<void> {
       const listSite = await serveCompressed(bareList);
       sites.push(listSite);
       const [large, small] = [programme(5000), programme(50)];
-      const runs: Record<'large' | 'small' | 'bare', KeystrokeRun[]> = { large: [], small: [], bare: [] };
+      const runs: Record<'large' | 'small' | 'bare' | 'bareSmall', KeystrokeRun[]> = {
+        large: [],
+        small: [],
+        bare: [],
+        bareSmall: [],
+      };
       const side = (name: keyof typeof runs, run: () => Promise<KeystrokeRun>) => async () => {
         const result = await run();
         runs[name].push(result);
@@ -111,13 +116,22 @@ export async function webBenchmarks(attempt: Attempt): Promise<void> {
           large: side('large', () => programmeKeystrokes(chromium, web.url, large)),
           small: side('small', () => programmeKeystrokes(chromium, web.url, small)),
           bare: side('bare', () => bareListKeystrokes(chromium, listSite.url, documentUrl, large)),
+          bareSmall: side('bareSmall', () => bareListKeystrokes(chromium, listSite.url, documentUrl, small)),
         },
         0,
       );
       const medianOf = (name: keyof typeof runs) =>
         median(runs[name].flatMap((r) => r.samples.map((s) => s.ms)));
+      const perRow = (name: keyof typeof runs) =>
+        median(runs[name].map((r) => r.layout.nodesPerRow)).toFixed(1);
+      const drawn = (name: keyof typeof runs) => median(runs[name].map((r) => r.layout.rows));
+      const rowsNote = (app: keyof typeof runs, floor: keyof typeof runs) =>
+        `typed once each list's layout has settled; DOM nodes per row: app ${perRow(app)} ` +
+        `(${drawn(app)} rows drawn), bare list ${perRow(floor)} (${drawn(floor)} rows drawn)`;
       const details = { rounds: KEYSTROKE_ROUNDS, runs };
       const note = `medians of ${KEYSTROKE_ROUNDS} rounds of ${KEYS.length} keystrokes ("cyber risk" typed, then erased), the sides taking turns`;
+      const floorIs =
+        'a search field over a FlashList that only filters the same sessions and draws their rows';
       return [
         {
           name: 'programme keystroke to repaint, 5,000 vs 50 sessions',
@@ -134,8 +148,19 @@ export async function webBenchmarks(attempt: Attempt): Promise<void> {
           unit: 'ms',
           figure: medianOf('large'),
           floor: medianOf('bare'),
-          floorIs: 'a search field over a FlashList that only filters the same sessions and draws their rows',
+          floorIs,
           target: { ratio: { max: 1.5 } },
+          note: rowsNote('large', 'bare'),
+          details,
+        },
+        {
+          name: 'programme keystroke to repaint, 50 sessions, vs a bare list',
+          unit: 'ms',
+          figure: medianOf('small'),
+          floor: medianOf('bareSmall'),
+          floorIs,
+          target: { ratio: { max: 1.5 } },
+          note: rowsNote('small', 'bareSmall'),
           details,
         },
       ];

@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -108,6 +109,9 @@ export async function buildBareApp(
     mkdirSync(dirname(join(appDir, file)), { recursive: true });
     copyFileSync(join(ROOT, file), join(appDir, file));
   }
+  // The bare app is served in the app's own page (and the manifest and icons it names), so both show
+  // the page's loading block alike.
+  if (source === 'bare-app') cpSync(join(ROOT, 'public'), join(appDir, 'public'), { recursive: true });
   symlinkSync(relative(appDir, join(ROOT, 'node_modules')), join(appDir, 'node_modules'));
   writeFileSync(
     join(appDir, 'package.json'),

@@ -1,8 +1,8 @@
 /**
  * Start-up in a browser, in a fresh profile each time, three pages taking turns in the same rounds:
  * - the app, to the login screen's "Ref Code" painted (its root screen);
- * - the bare app (same libraries, one empty screen) that fetches and parses the same document first,
- *   to its screen's text painted;
+ * - the bare app (same libraries and page, the app's loading view while it fetches and parses the same
+ *   document, then one screen with a "Ref Code" text field), to that label painted;
  * - a plain page from the same static server that only fetches and parses the same document and
  *   writes one line.
  * Figures: the first contentful paint of the app against the plain page's, and the time to the root
@@ -24,7 +24,6 @@ const ROUNDS = 7;
 export const FLOOR_PAGE = 'startup-floor.html';
 const FLOOR_LINE = 'Conference document loaded';
 const ROOT_SCREEN = 'Ref Code';
-const BARE_SCREEN = 'Bare screen';
 
 /** A phone on a mobile network: 100 ms round trip, 10 Mbit/s each way. */
 export const PHONE_NETWORK = {
@@ -136,7 +135,7 @@ export async function webStartup(browser: Browser, pages: StartupPages, network:
   };
   const rounds = await interleaveAll(ROUNDS, {
     app: side('app', pages.webUrl, ROOT_SCREEN),
-    bare: side('bare', `${pages.bareUrl}/?document=${encodeURIComponent(pages.documentUrl)}`, BARE_SCREEN),
+    bare: side('bare', `${pages.bareUrl}/?document=${encodeURIComponent(pages.documentUrl)}`, ROOT_SCREEN),
     plain: side('plain', `${pages.webUrl}/${FLOOR_PAGE}`, FLOOR_LINE),
   });
   // The warm-up round of each is not among the rounds.
@@ -175,7 +174,8 @@ export async function webStartup(browser: Browser, pages: StartupPages, network:
       unit: 'ms',
       figure: median(rounds.app),
       floor: median(rounds.bare),
-      floorIs: 'bare app: same libraries, one screen, drawn once the same document is fetched and parsed',
+      floorIs:
+        'bare app: same libraries, page and loading view, then one text field once the same document is parsed',
       target: { ratio: { max: 1.1 } },
       note:
         `app: bundle loaded ${ms(medianOf(app, 'bundleEndMs'))}, document asked ${ms(medianOf(app, 'documentStartMs'))}, ` +

@@ -1,8 +1,11 @@
 /**
  * The bare app: the app's navigation (a drawer around a native stack, bottom tabs inside it), its
- * list, gesture and animation libraries and its device libraries (DeviceLibraries), each used once, with one screen of no content of our own. The
- * floor of the bundle sizes and of the time to the first screen: given `?document=<address>` in a
- * browser, it first fetches and parses that document, as the app does before its first screen.
+ * list, gesture and animation libraries and its device libraries (DeviceLibraries), each used once,
+ * with one screen holding one labelled text field (the login screen's "Ref Code" field). The floor of
+ * the bundle sizes and of the time to the first screen: given `?document=<address>` in a browser, it
+ * first fetches and parses that document, as the app does before its first screen, and meanwhile
+ * shows the app's loading view (the page it is built with, the project's public/index.html, draws the
+ * same block before the bundle has run).
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
@@ -10,7 +13,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,11 +25,11 @@ const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 const NO_ROWS: number[] = [];
-const BARE_SCREEN_TEXT = 'Bare screen';
+/** The label the start-up measure waits for, as it waits for the app's login field. */
+const FIELD_LABEL = 'Ref Code';
 
 const documentAddress = () =>
   typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('document');
-const fill = { flex: 1 };
 
 function Empty() {
   const offset = useSharedValue(0);
@@ -38,8 +41,9 @@ function Empty() {
   });
   return (
     <GestureDetector gesture={pan}>
-      <Animated.View style={[fill, moved]}>
-        <Text>{BARE_SCREEN_TEXT}</Text>
+      <Animated.View style={[styles.fill, moved]}>
+        <Text>{FIELD_LABEL}</Text>
+        <TextInput accessibilityLabel={FIELD_LABEL} autoCapitalize="characters" style={styles.field} />
         <DeviceLibraries />
         <FlashList data={NO_ROWS} renderItem={() => <View />} />
       </Animated.View>
@@ -77,9 +81,17 @@ export default function App() {
   useEffect(() => {
     documentParsed?.then(() => setReady(true));
   }, []);
-  if (!ready) return null;
+  if (!ready)
+    return (
+      <View role="main" style={styles.loading} accessibilityLiveRegion="polite">
+        <Text accessibilityRole="header" style={styles.loadingText}>
+          Loading..
+        </Text>
+        <ActivityIndicator color={PRIMARY} accessibilityLabel="Loading" />
+      </View>
+    );
   return (
-    <GestureHandlerRootView style={fill}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer>
           <Drawer.Navigator>
@@ -90,3 +102,12 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
+
+// The app's theme: background, text and primary colours, its heading size and spacing.
+const PRIMARY = '#2874b4';
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { alignItems: 'center', paddingTop: 64, gap: 16, backgroundColor: '#f4f6f8', flex: 1 },
+  loadingText: { fontSize: 24, fontWeight: '600', color: '#1d2733' },
+  field: { height: 44, borderWidth: 1, borderColor: '#1d2733', paddingHorizontal: 12 },
+});
