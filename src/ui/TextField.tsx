@@ -42,15 +42,18 @@ type Props = Pick<
   rows?: number;
   /** Shown under the field in the danger colour; the field is then invalid, and described by it. */
   error?: string;
+  /** A message the screen shows elsewhere that makes the field invalid: its element's id and its text. */
+  invalidBy?: { id: string; text: string };
   /** The box holding label, field and error line. */
   style?: StyleProp<ViewStyle>;
 };
 
 export function TextField(props: Props) {
-  const { label, labelId, required, rows, error, style, ...field } = props;
+  const { label, labelId, required, rows, error, invalidBy, style, ...field } = props;
   const multiline = rows !== undefined;
   const errorId = useId();
-  const invalid = error !== undefined;
+  const invalid = error !== undefined || invalidBy !== undefined;
+  const describedBy = error !== undefined ? errorId : invalidBy?.id;
   return (
     <View style={[styles.box, style]}>
       <Text nativeID={labelId} style={styles.label}>
@@ -64,8 +67,8 @@ export function TextField(props: Props) {
           accessibilityLabelledBy={labelId}
           aria-required={required}
           aria-invalid={invalid || undefined}
-          aria-describedby={invalid ? errorId : undefined}
-          accessibilityHint={error}
+          aria-describedby={describedBy}
+          accessibilityHint={error ?? invalidBy?.text}
           multiline={multiline}
           numberOfLines={rows}
           placeholderTextColor={colors.textMuted}
@@ -77,7 +80,7 @@ export function TextField(props: Props) {
         />
         {/* Always there, so that a screen reader hears the error the moment it is written into it. */}
         <View accessibilityLiveRegion="assertive">
-          {invalid && (
+          {error !== undefined && (
             <Text nativeID={errorId} style={styles.error}>
               {error}
             </Text>

@@ -52,7 +52,11 @@ describe('login screen', () => {
     expect(platform.log.messages('info')).toContain('errorrrr');
     expect(platform.log.messages('error')).toContain('An error occurred');
 
-    expect(screen.getByText('Email Address or Password is incorrect.').props.role).toBe('alert');
+    const refusal = screen.getByText('Email Address or Password is incorrect.');
+    expect(refusal.props.role).toBe('alert');
+    // The refused reference makes the field invalid, described by the refusal.
+    expect(screen.getByTestId('password').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('password').props['aria-describedby']).toBe(refusal.props.nativeID);
     status = 500;
     fireEvent(field, 'submitEditing');
     expect(screen.queryByText('Email Address or Password is incorrect.')).toBeNull();

@@ -12,6 +12,10 @@ import { focusOnAppearing } from './focusOnAppearing';
 const logo = require('../../../assets/imgs/logovelmora.png');
 const pattern = require('../../../assets/imgs/islamic.png');
 
+const REFUSED = 'Email Address or Password is incorrect.';
+/** The refusal's element, which describes the field it makes invalid. */
+const REFUSED_ID = 'login-refused';
+
 /** Sign-in with the reference code of the participant's registration. */
 export function LoginPage() {
   const { loginData, userData, platform, settings } = useServices();
@@ -82,14 +86,15 @@ export function LoginPage() {
           testID="password"
           value={login.password}
           error={submitted && !valid ? 'Ref Code is required' : undefined}
+          invalidBy={error ? { id: REFUSED_ID, text: REFUSED } : undefined}
         />
         {loading && (
           <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="Loading" />
         )}
         {error && (
           // Announced as it appears, in a browser as on a phone.
-          <Text role="alert" accessibilityLiveRegion="polite" style={styles.warning}>
-            Email Address or Password is incorrect.
+          <Text nativeID={REFUSED_ID} role="alert" accessibilityLiveRegion="polite" style={styles.warning}>
+            {REFUSED}
           </Text>
         )}
         <View style={styles.buttons}>
