@@ -61,7 +61,8 @@ const readerFocus = () =>
 
 const openMenuEntry = async (title: string) => {
   fireEvent.press(await screen.findByRole('button', { name: 'More' }));
-  await act(async () => undefined);
+  // An entry is chosen in an open menu, as a finger can only do: the dashboard under it is hidden then.
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Vote' })).toBeNull());
   const entries = screen.getAllByRole('menuitem', { includeHiddenElements: true });
   fireEvent.press(entries.find((entry) => entry.props.accessibilityLabel === title)!);
 };
