@@ -69,13 +69,19 @@ test('a root chosen in the side menu replaces the one before: no entry is added,
   await page.context().close();
 });
 
-test('after a reload on a session, each Back shows another screen or leaves the app', async () => {
+/** A signed-in page reloaded on a session's detail, reached from the dashboard through the programme. */
+async function reloadedOnASession(): Promise<Page> {
   const page = await newPhonePage(journeys.browser);
   await signIn(page, journeys.web.url);
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
   await onScreen(page.getByRole('button', { name: CYBER })).click();
   await onScreen(page.getByRole('button', { name: 'Nadia El Mansouri', exact: true })).waitFor();
   await page.reload();
+  return page;
+}
+
+test('after a reload on a session, each Back shows another screen or leaves the app', async () => {
+  const page = await reloadedOnASession();
   // The page starts again as start-up says: the signed-in participant's dashboard.
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).waitFor();
 
@@ -90,12 +96,7 @@ test('after a reload on a session, each Back shows another screen or leaves the 
 });
 
 test('a reload on the dashboard: the first Back leaves the app', async () => {
-  const page = await newPhonePage(journeys.browser);
-  await signIn(page, journeys.web.url);
-  await onScreen(page.getByRole('button', { name: 'Program', exact: true })).click();
-  await onScreen(page.getByRole('button', { name: CYBER })).click();
-  await onScreen(page.getByRole('button', { name: 'Nadia El Mansouri', exact: true })).waitFor();
-  await page.reload();
+  const page = await reloadedOnASession();
   await onScreen(page.getByRole('button', { name: 'Program', exact: true })).waitFor();
   assert.equal(await browserBack(page, 'back from the dashboard after a reload'), 'left');
   await page.context().close();
