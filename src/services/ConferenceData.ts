@@ -434,7 +434,9 @@ function scheduleOf(data: ConferenceDocument | null): Schedule {
 }
 
 /** The document's list of sessions (entries of any type); none when it has no schedule. */
-const sessionsOf = (data: ConferenceDocument | null): unknown[] => scheduleOf(data).groups.sessions;
+/** The held document's list of sessions (entries of any type); none when it has no schedule of that shape. */
+export const sessionsOf = (data: ConferenceDocument | null | undefined): unknown[] =>
+  scheduleOf(data ?? null).groups.sessions;
 
 /** The schedule with its marks reset: no session counted yet, and the groups hidden until one is shown. */
 function markable(schedule: Schedule): Timeline {

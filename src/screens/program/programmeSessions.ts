@@ -1,16 +1,11 @@
+import { sessionsOf } from '../../services/ConferenceData';
 import { programmeDates } from '../../services/programmeDates';
-import { isRecord } from '../../services/reading';
+import { updateIntervalMs } from '../../services/programmeUpdate';
 import type { ConferenceDocument } from '../../services/records';
 
-const NONE: readonly unknown[] = [];
-
 /** The held document's list of sessions (entries of any type), or none when it has no schedule of that shape. */
-export function programmeSessions(document: ConferenceDocument | null | undefined): readonly unknown[] {
-  const schedule = document?.schedule;
-  const groups = isRecord(schedule) ? schedule.groups : undefined;
-  const sessions = isRecord(groups) ? groups.sessions : undefined;
-  return Array.isArray(sessions) ? sessions : NONE;
-}
+export const programmeSessions = (document: ConferenceDocument | null | undefined): readonly unknown[] =>
+  sessionsOf(document);
 
 /** The title of the day a session of the list is on, or null in an undated programme. */
 export function dayTitleOf(sessions: readonly unknown[], session: unknown): string | null {
@@ -21,4 +16,4 @@ export function dayTitleOf(sessions: readonly unknown[], session: unknown): stri
 
 /** Whether the held document asks a running app to look for newer ones (and so may bring changed sessions). */
 export const watchesUpdates = (document: ConferenceDocument | null | undefined) =>
-  document?.updatesEveryMinutes !== undefined && document.updatesEveryMinutes !== null;
+  updateIntervalMs(document ?? null) !== null;
