@@ -1,7 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusTargetProps, headingLevelProps } from '../platform/screenFocus';
-import { Icon } from './icons';
+import { IconButton } from './IconButton';
 import { colors, fontSize, spacing, textScale } from './theme';
 
 type Props = {
@@ -54,23 +53,9 @@ export function HeaderBar({ title, titleContent, titleRef, onBack, onMenu }: Pro
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack}
-            style={styles.control}
-          >
-            <Icon name="back" color={colors.white} />
-          </Pressable>
+          <IconButton icon="back" label="Back" onPress={onBack} color={colors.white} />
         ) : onMenu ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={onMenu}
-            style={styles.control}
-          >
-            <Icon name="menu" color={colors.white} />
-          </Pressable>
+          <IconButton icon="menu" label="Menu" onPress={onMenu} color={colors.white} />
         ) : (
           <View style={styles.spacer} />
         )}
@@ -95,7 +80,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },
   // The bar grows with its title: two lines of a large text size fit.
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
-  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 48 },
   edge: { width: spacing.sm },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -6,6 +6,7 @@ import type { PageWithoutParams } from '../../app/pages';
 import { useScreenHeading } from '../../app/screenHeading';
 import { useServices } from '../../app/ServicesContext';
 import { Picture } from '../../platform/picture';
+import { BackgroundPicture } from '../../ui/BackgroundPicture';
 import { Icon } from '../../ui/icons';
 import { brand, colors, fontSize, radius, spacing } from '../../ui/theme';
 import { VerticalGradient } from '../../ui/VerticalGradient';
@@ -41,13 +42,7 @@ export function HomePage() {
   return (
     <View style={styles.screen}>
       <VerticalGradient from={colors.white} to={brand.primary} />
-      <Picture
-        source={skyline}
-        style={styles.skyline}
-        contentFit="contain"
-        contentPosition="bottom"
-        accessible={false}
-      />
+      <BackgroundPicture source={skyline} height="45%" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text {...heading} accessibilityLabel={BANNER_TEXT} style={styles.heading}>
           {BANNER_TEXT}
@@ -105,7 +100,6 @@ function Card({ card, onPress }: { card: HomeCard; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  skyline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
   content: {
     padding: spacing.md,
     paddingBottom: spacing.xl,

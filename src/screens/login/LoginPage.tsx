@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useMenuSwipeOffWhileShown, useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
 import { Picture } from '../../platform/picture';
+import { BackgroundPicture } from '../../ui/BackgroundPicture';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -61,13 +62,7 @@ export function LoginPage() {
 
   return (
     <View style={styles.screen}>
-      <Picture
-        source={pattern}
-        style={styles.pattern}
-        contentFit="contain"
-        contentPosition="bottom"
-        accessible={false}
-      />
+      <BackgroundPicture source={pattern} height="40%" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Picture source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velmora" />
         <TextField
@@ -121,7 +116,6 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  pattern: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%' },
   content: { padding: spacing.xl, gap: spacing.md, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { width: '80%', aspectRatio: 600 / 240, alignSelf: 'center', marginVertical: spacing.xl },
   warning: { color: colors.danger, fontSize: fontSize.body },

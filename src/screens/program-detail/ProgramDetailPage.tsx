@@ -10,7 +10,8 @@ import { Icon } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { dayTitleOf, programmeSessions, watchesUpdates } from '../program/programmeSessions';
-import { detailTimes, shown } from '../program/sessionText';
+import { detailTimes } from '../program/sessionText';
+import { shownText } from '../../ui/shownText';
 import { listOf, textOf } from '../../services/reading';
 import { tappedSession } from './tappedSession';
 
@@ -36,7 +37,7 @@ export function ProgramDetailPage() {
         if (day !== null || watchesUpdates(document)) conferenceData.markSeen(session);
         return { session, day };
       }),
-    (shownSession) => shown(shownSession.session.name),
+    (shownSession) => shownText(shownSession.session.name),
   );
 
   const openSpeaker = useCallback(
@@ -55,17 +56,17 @@ export function ProgramDetailPage() {
       <View style={styles.overview}>
         {/* Under the header bar's title, which is the screen's level-1 heading. */}
         <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
-          {shown(session.name)}
+          {shownText(session.name)}
         </Text>
         <View style={styles.centred}>
           <Badge icon="calendar" text={detailTimes(session, day)} />
         </View>
-        <Text style={styles.description}>{shown(session.description)}</Text>
+        <Text style={styles.description}>{shownText(session.description)}</Text>
       </View>
       <Card testID="room-card">
         <View style={styles.room}>
           <Icon name="pin" size={fontSize.title} color={colors.primary} />
-          <Text style={styles.roomText}>{shown(session.location)}</Text>
+          <Text style={styles.roomText}>{shownText(session.location)}</Text>
         </View>
       </Card>
       {moderator !== null && (
@@ -75,7 +76,7 @@ export function ProgramDetailPage() {
       )}
       <Card header="Speakers" testID="speakers-card">
         {speakerNames.map((speakerName, index) => (
-          <ListRow key={index} heading={shown(speakerName)} onPress={() => openSpeaker(speakerName)} />
+          <ListRow key={index} heading={shownText(speakerName)} onPress={() => openSpeaker(speakerName)} />
         ))}
       </Card>
     </ScrollView>
