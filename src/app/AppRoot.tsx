@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Platform } from '../platform/types';
 import { createServices } from '../services/createServices';
 import type { SettingsResult } from '../settings/settings';
+import { AppRootView } from './AppRootView';
 import { ConferenceApp } from './ConferenceApp';
 import { ServicesContext, type AppContext } from './ServicesContext';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
@@ -28,7 +28,7 @@ export function AppRoot({ platform, settings }: Props) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {context ? (
@@ -39,7 +39,7 @@ export function AppRoot({ platform, settings }: Props) {
           !settings.ok && <SettingsProblemScreen problems={settings.problems} />
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

@@ -29,11 +29,9 @@ import {
   type KeyEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDragTapGuard } from '../platform/gestureRow';
+import { OPTION_MIN_WIDTH, SlideFace, SlideRow, useRowSlide } from './SlidingRowSlide';
 import { colors, fontSize, spacing } from './theme';
 
 /** What the caller may do with a row: slide its option into view, or out again. */
@@ -83,12 +81,6 @@ type Props = {
   ref?: Ref<SlidingRowHandle>;
 };
 
-const OPTION_MIN_WIDTH = 96;
-const DRAG_SLOP = 10;
-/** How far, in seconds of the release speed, a flick carries the face on. */
-const FLICK = 0.05;
-const SLIDE = { duration: 180 };
-
 /** The keys, as `aria-keyshortcuts` writes them, that open the option from the focused face. */
 const OPTION_KEYS = 'Shift+F10 ContextMenu';
 
@@ -102,9 +94,6 @@ export const optionKeysHint = (option: string) =>
 
 function SlidingRowView(props: Props) {
   const { option, children, onPress, accessibilityLabel, accessibilityHint, testID, resetKey, ref } = props;
-  const offset = useSharedValue(0);
-  const dragStart = useSharedValue(0);
-  const optionWidth = useSharedValue(OPTION_MIN_WIDTH);
   const [isOpen, setOpen] = useRecyclingState(false, [resetKey]);
   const guard = useDragTapGuard();
   const descriptionId = useId();
@@ -116,11 +105,6 @@ function SlidingRowView(props: Props) {
   // leaves the option.
   const [byKey, setByKey] = useRecyclingState(false, [resetKey]);
 
-  // A reused row shows a new item: it starts closed, before it is drawn.
-  useLayoutEffect(() => {
-    offset.set(0);
-  }, [resetKey, offset]);
-
   // Opening a row changes no row's height, so the list need not lay itself out again.
   const setOpenState = useCallback(
     (open: boolean) => {
@@ -129,19 +113,26 @@ function SlidingRowView(props: Props) {
     },
     [setOpen, setByKey],
   );
+  // The face follows a drag by itself (see SlidingRowSlide); letting go tells the row where it ended.
+  const slide = useRowSlide(setOpenState, testID);
+
+  // A reused row shows a new item: it starts closed, before it is drawn.
+  useLayoutEffect(() => {
+    slide.reset();
+  }, [resetKey, slide]);
 
   const row = useMemo<SlidingRowHandle>(
     () => ({
       open: () => {
-        offset.set(withTiming(-optionWidth.get(), SLIDE));
+        slide.open();
         setOpenState(true);
       },
       close: () => {
-        offset.set(withTiming(0, SLIDE));
+        slide.close();
         setOpenState(false);
       },
     }),
-    [offset, optionWidth, setOpenState],
+    [slide, setOpenState],
   );
   useImperativeHandle(ref, () => row, [row]);
 
@@ -149,36 +140,6 @@ function SlidingRowView(props: Props) {
   useLayoutEffect(() => {
     if (keyOpened) optionButton?.focus();
   }, [keyOpened, optionButton]);
-
-  // Kept from draw to draw: the gesture sends its settings to the gesture system again whenever they are
-  // a new object. Built outside the hook's call, its callbacks name themselves worklets (run with the
-  // animation, on the UI thread on a phone).
-  const panConfig = useMemo<PanGestureConfig>(
-    () => ({
-      activeOffsetX: [-DRAG_SLOP, DRAG_SLOP],
-      failOffsetY: [-DRAG_SLOP, DRAG_SLOP],
-      testID,
-      onActivate: () => {
-        'worklet';
-        dragStart.set(offset.get());
-      },
-      onUpdate: (event) => {
-        'worklet';
-        offset.set(Math.min(0, Math.max(-optionWidth.get(), dragStart.get() + event.translationX)));
-      },
-      onDeactivate: (event) => {
-        'worklet';
-        const width = optionWidth.get();
-        const opened = dragStart.get() + event.translationX + event.velocityX * FLICK < -width / 2;
-        offset.set(withTiming(opened ? -width : 0, SLIDE));
-        scheduleOnRN(setOpenState, opened);
-      },
-    }),
-    [dragStart, offset, optionWidth, setOpenState, testID],
-  );
-  const pan = usePanGesture(panConfig);
-
-  const faceStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   const onOptionPress = option.onPress;
   const runOption = useCallback(() => onOptionPress(row), [onOptionPress, row]);
@@ -235,8 +196,8 @@ function SlidingRowView(props: Props) {
   );
 
   const measureOption = useCallback(
-    (event: LayoutChangeEvent) => optionWidth.set(Math.max(OPTION_MIN_WIDTH, event.nativeEvent.layout.width)),
-    [optionWidth],
+    (event: LayoutChangeEvent) => slide.setOptionWidth(event.nativeEvent.layout.width),
+    [slide],
   );
 
   const faceProps = useMemo<FaceProps>(
@@ -262,62 +223,60 @@ function SlidingRowView(props: Props) {
   const browserOnly = { onContextMenu } as object;
 
   return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
-      <View testID={testID} style={styles.row} {...browserOnly}>
-        <Animated.View style={[styles.face, faceStyle]}>
-          <View ref={guard}>
-            {onPress ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={accessibilityLabel}
-                {...faceProps}
-                onPress={onPress}
-              >
-                {content}
-              </Pressable>
-            ) : (
-              content
-            )}
-            {isOpen && (
-              // While the option shows, a tap on the face puts it away instead of reaching the face; a
-              // keyboard has Escape for that.
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                tabIndex={-1}
-                onPress={row.close}
-                style={styles.closer}
-              />
-            )}
-          </View>
-        </Animated.View>
-        {/* After the face, so that a keyboard reaches the face first; drawn under it. */}
-        <View testID={testID && `${testID}-option`} style={styles.optionHolder} aria-hidden={!isOpen}>
-          <Pressable
-            ref={setOptionButton}
-            accessibilityRole="button"
-            accessibilityLabel={option.text}
-            tabIndex={isOpen ? 0 : -1}
-            onPress={runOption}
-            onKeyDown={onOptionKey}
-            onFocus={onOptionFocus}
-            onBlur={onOptionBlur}
-            onLayout={measureOption}
-            style={({ pressed }) => [
-              styles.option,
-              { backgroundColor: option.color ?? colors.primary },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.optionText}>{option.text}</Text>
-          </Pressable>
+    <SlideRow slide={slide} testID={testID} style={styles.row} {...browserOnly}>
+      <SlideFace slide={slide} style={styles.face}>
+        <View ref={guard}>
+          {onPress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={accessibilityLabel}
+              {...faceProps}
+              onPress={onPress}
+            >
+              {content}
+            </Pressable>
+          ) : (
+            content
+          )}
+          {isOpen && (
+            // While the option shows, a tap on the face puts it away instead of reaching the face; a
+            // keyboard has Escape for that.
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              tabIndex={-1}
+              onPress={row.close}
+              style={styles.closer}
+            />
+          )}
         </View>
-        {/* Read out in a browser, where the face is described by it; never drawn. */}
-        <Text nativeID={descriptionId} style={styles.description}>
-          {description}
-        </Text>
+      </SlideFace>
+      {/* After the face, so that a keyboard reaches the face first; drawn under it. */}
+      <View testID={testID && `${testID}-option`} style={styles.optionHolder} aria-hidden={!isOpen}>
+        <Pressable
+          ref={setOptionButton}
+          accessibilityRole="button"
+          accessibilityLabel={option.text}
+          tabIndex={isOpen ? 0 : -1}
+          onPress={runOption}
+          onKeyDown={onOptionKey}
+          onFocus={onOptionFocus}
+          onBlur={onOptionBlur}
+          onLayout={measureOption}
+          style={({ pressed }) => [
+            styles.option,
+            { backgroundColor: option.color ?? colors.primary },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.optionText}>{option.text}</Text>
+        </Pressable>
       </View>
-    </GestureDetector>
+      {/* Read out in a browser, where the face is described by it; never drawn. */}
+      <Text nativeID={descriptionId} style={styles.description}>
+        {description}
+      </Text>
+    </SlideRow>
   );
 }
 
