@@ -14,6 +14,7 @@ import { DEFAULT_ACCOUNT_FAILURE_LIMIT, DEFAULT_MAX_CONNECTIONS, defaultPerAddre
 import { limitConnections } from './connections.ts';
 import { readConferenceFiles, type ConferenceFiles, type EditionName } from './documents.ts';
 import { watchDocuments } from './documentWatch.ts';
+import type { Limits } from './limits/attemptLimit.ts';
 import { answerBrokenRequest, answerOnSocket, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
 import type { ParticipantStore } from './participants.ts';
 import { DOCUMENT_PATHS, documentRoutes, PICTURE_PREFIX, pictureRoutes } from './routes/documents.ts';
@@ -49,6 +50,8 @@ export type ServerConfig = {
   headersTimeoutMs?: number;
   /** The clock of the limits' windows (tests move it by hand). */
   now?: () => number;
+  /** The limits shared with other processes (limits/sharedLimits.ts); by default each is counted here. */
+  limits?: Limits;
   /** Where the log goes; no log when absent. */
   log?: { level?: string; stream?: NodeJS.WritableStream };
 };
@@ -235,6 +238,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       accountFailureLimit: config.accountFailureLimit ?? DEFAULT_ACCOUNT_FAILURE_LIMIT,
       windowMs: config.signInWindowMs,
       now: config.now,
+      limits: config.limits,
     });
   });
 

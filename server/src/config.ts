@@ -5,6 +5,7 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 
+import { redisPrefix, redisUrl } from './limits/redisUrl.ts';
 import { SERVER_DIR } from './paths.ts';
 
 export type Settings = {
@@ -23,6 +24,10 @@ export type Settings = {
   maxConnectionsPerAddress: number;
   /** Addresses or CIDR ranges of the reverse proxy; empty when the server is reached directly. */
   trustProxy: string[];
+  /** VELMORA_REDIS_URL: the limits are shared through this Redis by every process; unset, each counts its own. */
+  redisUrl?: string;
+  /** VELMORA_REDIS_PREFIX: the start of every key written to Redis, "velmora:" by default. */
+  redisPrefix: string;
 };
 
 export const DEFAULT_ACCOUNT_FAILURE_LIMIT = 30;
@@ -124,5 +129,7 @@ export function readSettings(env: Env): Settings {
       maxConnections,
     ),
     trustProxy: proxyAddresses(env, 'VELMORA_TRUST_PROXY'),
+    redisUrl: redisUrl(env),
+    redisPrefix: redisPrefix(env),
   };
 }

@@ -4,6 +4,8 @@
  * by VELMORA_DB_PATH starts empty), then listens.
  *   VELMORA_SERVER_PORT=8787 VELMORA_SERVICE_USER=... VELMORA_SERVICE_PASSWORD=... tsx server/src/main.ts
  * VELMORA_LOG_LEVEL (default "warn") sets how much is logged; "info" logs every request.
+ * VELMORA_REDIS_URL: the limits on failed sign-ins and account checks are shared through that Redis
+ * by every process; while it cannot be reached, each process counts them on its own.
  * A conference document changed while it runs is read again and, when it is good, served at once.
  * SIGTERM or SIGINT: idle connections are closed at once, running requests get a few seconds.
  */
@@ -12,6 +14,7 @@ import { buildServer, closeServer } from './app.ts';
 import { reportFindings } from './check/startup.ts';
 import { readSettings } from './config.ts';
 import { DOCUMENT_FILES, loadConferenceFiles } from './documents.ts';
+import { openSharedLimits } from './limits/sharedLimits.ts';
 import type { ParticipantStore } from './participants.ts';
 import { openDatabase } from './sampleList.ts';
 
@@ -38,8 +41,21 @@ async function main(): Promise<void> {
   let checks = reportFindings(files, settings.dataDir);
   const participants = openDatabase(settings.dbPath, settings.dataDir, settings.isSampleDatabase);
   console.log(databaseLine(participants, settings.dbPath));
+  // Connects in the background: a Redis away at start does not hold the server up.
+  const shared =
+    settings.redisUrl === undefined
+      ? undefined
+      : openSharedLimits({
+          url: settings.redisUrl,
+          prefix: settings.redisPrefix,
+          signInLimit: settings.signInLimit,
+          accountFailureLimit: settings.accountFailureLimit,
+          windowMs: settings.signInWindowMs,
+          report: (line) => console.log(line),
+        });
   const app = buildServer({
     ...settings,
+    limits: shared?.limits,
     files,
     participants,
     log: { level: process.env.VELMORA_LOG_LEVEL || 'warn' },
@@ -55,6 +71,7 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     closeServer(app).finally(() => {
+      void shared?.close();
       participants.close();
       process.exit(0);
     });

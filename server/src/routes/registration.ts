@@ -4,9 +4,10 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
-import { AttemptCounter, type Counted } from '../attemptCounter.ts';
+import { AttemptCounter } from '../attemptCounter.ts';
 import { serviceAccountCheck } from '../basicAuth.ts';
 import { sendError } from '../errors.ts';
+import { localLimit, type Counted, type Limits } from '../limits/attemptLimit.ts';
 import type { ParticipantStore } from '../participants.ts';
 import { sendReady } from '../readyAnswer.ts';
 // The app's own constant: the address it calls is the one served here. It is a file of constants only.
@@ -24,6 +25,8 @@ export type RegistrationOptions = {
   accountFailureLimit: number;
   windowMs: number;
   now?: () => number;
+  /** Where the attempts are counted (shared through Redis); by default in this process, by the settings above. */
+  limits?: Limits;
 };
 
 declare module 'fastify' {
@@ -43,8 +46,12 @@ function referenceOf(body: unknown): string | undefined {
 /** Routes of the registration service. */
 export function registrationRoutes(app: FastifyInstance, options: RegistrationOptions): void {
   const authorized = serviceAccountCheck(options.serviceUser, options.servicePassword);
-  const accountFailures = new AttemptCounter(options.accountFailureLimit, options.windowMs, options.now);
-  const signInFailures = new AttemptCounter(options.signInLimit, options.windowMs, options.now);
+  const { accountFailures, signIn: signInFailures } = options.limits ?? {
+    accountFailures: localLimit(
+      new AttemptCounter(options.accountFailureLimit, options.windowMs, options.now),
+    ),
+    signIn: localLimit(new AttemptCounter(options.signInLimit, options.windowMs, options.now)),
+  };
   const { participants } = options;
 
   // Participants at a venue share the venue's one public address, so nothing another client of
@@ -52,7 +59,8 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
   // Requests without it have a limit of their own, past which they are answered 429 at once (an
   // old build with a former password, a scanner). No WWW-Authenticate header: a browser would
   // answer it with a login dialog of its own.
-  // Hooks without a promise: they run for every request of the service.
+  // Hooks without a promise: they run for every request of the service, and one with the right
+  // account passes without waiting for the count.
   function requireServiceAccount(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -62,14 +70,15 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
       done();
       return;
     }
-    const wait = accountFailures.blockedFor(request.ip);
-    if (wait > 0) {
-      reply.header('retry-after', String(Math.ceil(wait / 1000)));
-      sendError(reply, 429, 'Too many requests with a wrong service account: try again later');
-      return;
-    }
-    accountFailures.add(request.ip);
-    sendError(reply, 401, 'The service account is missing or wrong');
+    // The limits never fail (see limits/sharedLimits.ts); a fault here is the server's own.
+    accountFailures.take(request.ip).then(({ wait }) => {
+      if (wait > 0) {
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        sendError(reply, 429, 'Too many requests with a wrong service account: try again later');
+        return;
+      }
+      sendError(reply, 401, 'The service account is missing or wrong');
+    }, done);
   }
 
   // A reference works as a password, so failed sign-ins have a limit per address; past it, every
@@ -79,14 +88,15 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
   // body is read and taken back once it succeeds, so requests sent all at once cannot pass the
   // check together.
   function limitSignIns(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
-    const wait = signInFailures.blockedFor(request.ip);
-    if (wait > 0) {
-      reply.header('retry-after', String(Math.ceil(wait / 1000)));
-      sendError(reply, 429, 'Too many sign-in attempts: try again later');
-      return;
-    }
-    request.signInAttempt = signInFailures.add(request.ip);
-    done();
+    signInFailures.take(request.ip).then((taken) => {
+      if (!('counted' in taken)) {
+        reply.header('retry-after', String(Math.ceil(taken.wait / 1000)));
+        sendError(reply, 429, 'Too many sign-in attempts: try again later');
+        return;
+      }
+      request.signInAttempt = taken.counted;
+      done();
+    }, done);
   }
 
   app.addHook('onRequest', (_request, reply, done) => {
@@ -104,7 +114,7 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
       if (ref === undefined)
         return sendError(reply, 400, 'The body must be a JSON object with a text member "ref"');
       if (!participants.hasReference(ref)) return sendError(reply, 404, 'No participant has this reference');
-      if (request.signInAttempt) signInFailures.refund(request.ip, request.signInAttempt);
+      if (request.signInAttempt) await signInFailures.refund(request.ip, request.signInAttempt);
       return { status: 'signed-in' };
     },
   );

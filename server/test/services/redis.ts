@@ -41,7 +41,14 @@ function answersPing(port: number): Promise<boolean> {
   });
 }
 
-export async function startRedis(): Promise<TestRedis> {
+export type RedisOptions = {
+  /** More arguments of redis-server, e.g. ["--requirepass", "..."]. */
+  args?: string[];
+  /** False: the port is chosen but Redis is not started yet (a server that starts while Redis is away). */
+  started?: boolean;
+};
+
+export async function startRedis(options: RedisOptions = {}): Promise<TestRedis> {
   const port = await freePort();
   const dir = tempDir('velmora-redis-');
   let child: ChildProcess | undefined;
@@ -68,6 +75,7 @@ export async function startRedis(): Promise<TestRedis> {
           'no',
           '--logfile',
           '',
+          ...(options.args ?? []),
         ],
         { stdio: ['ignore', 'pipe', 'pipe'] },
       ),
@@ -84,7 +92,7 @@ export async function startRedis(): Promise<TestRedis> {
     if (child) await end(child, 'SIGKILL');
   };
 
-  await start();
+  if (options.started !== false) await start();
   return {
     url: `redis://127.0.0.1:${port}`,
     port,
