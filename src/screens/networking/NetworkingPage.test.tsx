@@ -1,6 +1,7 @@
 import '../../testing/measuredLists';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ConferenceData } from '../../services/ConferenceData';
 import type { Attende } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
@@ -52,6 +53,17 @@ describe('networking list', () => {
     await act(async () => undefined);
     expect(rowHeadings()).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('asks for the contacts once: coming back from a detail keeps the list without asking again', async () => {
+    const getAttendes = jest.spyOn(ConferenceData.prototype, 'getAttendes');
+    await openNetworking();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Omar Haddad, Atlas Re' }))[0]);
+    expect(await screen.findByText('Morocco')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await act(async () => undefined);
+    expect(rowHeadings()).toEqual(['Ines Roy', 'Omar Haddad', 'Ines Roy']);
+    expect(getAttendes).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,64 +1,37 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
 
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import { listScrollComponent } from '../../platform/listScroll';
+import { usePicture } from '../../app/usePicture';
 import type { Attende } from '../../services/records';
 import { ListRow } from '../../ui/ListRow';
-import { colors } from '../../ui/theme';
-import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
-import { useMounted } from '../../app/useMounted';
+import { RecordListScreen, type Listed, type RecordRowProps } from '../directory/RecordListScreen';
 import { chatAttendes } from './chatAttendes';
 
-/** A listed contact, with its place in the document's whole list (where the detail finds it again). */
-type Listed = { attende: Attende; place: number };
-
-/** The conference's contacts who are open to a chat. */
+/** The conference's contacts who are open to a chat; the list is filled once, when the screen first appears. */
 export function NetworkingPage() {
   const { conferenceData } = useServices();
   const navigator = useNavigator();
-  const [attendes, setAttendes] = useState<Listed[] | null>(null);
-  const mounted = useMounted();
-
-  // Filled once, when the screen is first loaded.
-  useEffect(() => {
-    conferenceData.getAttendes().then(
-      (list) =>
-        mounted.current &&
-        setAttendes(chatAttendes(list).map((attende) => ({ attende, place: list.indexOf(attende) }))),
-      () => undefined,
-    );
-  }, [conferenceData, mounted]);
-
   const openNetworkingDetail = useCallback(
-    ({ attende, place }: Listed) =>
+    ({ record: attende, place }: Listed<Attende>) =>
       navigator.push('page-networking-detail', { attendeName: attende.name, attendeIndex: place }),
     [navigator],
   );
-  const renderItem = useCallback<ListRenderItem<Listed>>(
-    ({ item }) => <ContactRow listed={item} onOpen={openNetworkingDetail} />,
-    [openNetworkingDetail],
-  );
-
   return (
-    <View style={styles.screen}>
-      <FlashList
-        data={attendes ?? EMPTY}
-        renderItem={renderItem}
-        keyExtractor={indexKey}
-        renderScrollComponent={listScrollComponent}
-      />
-    </View>
+    <RecordListScreen
+      long
+      once
+      load={() => conferenceData.getAttendes()}
+      pick={chatAttendes}
+      Row={ContactRow}
+      onOpen={openNetworkingDetail}
+    />
   );
 }
 
-type RowProps = { listed: Listed; onOpen: (listed: Listed) => void };
-
-const ContactRow = memo(function ContactRow({ listed, onOpen }: RowProps) {
-  const { attende } = listed;
+const ContactRow = memo(function ContactRow({ listed, onOpen }: RecordRowProps<Attende>) {
+  const attende = listed.record;
   const picture = usePicture(attende.img);
   return (
     <ListRow
@@ -69,11 +42,4 @@ const ContactRow = memo(function ContactRow({ listed, onOpen }: RowProps) {
       onPress={() => onOpen(listed)}
     />
   );
-});
-
-const EMPTY: Listed[] = [];
-const indexKey = (_item: Listed, index: number) => String(index);
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
 });
