@@ -1,13 +1,6 @@
-# Sourced by the scripts: exports the local server's settings and the app's settings that point at it.
+# Sourced by the shell scripts: exports the local demo's settings for a conference server on PORT, as
+# scripts/localEnv.ts makes them (the server's and the app's, the app's pointing at that server).
 # Usage: . scripts/local-env.sh PORT
-_port="${1:?port}"
-set -a
-. server/local.env
-. config/local-demo.env
-VELMORA_SERVER_PORT="$_port"
-EXPO_PUBLIC_DOCUMENT_SERVER_URL="http://localhost:$_port"
-EXPO_PUBLIC_REGISTRATION_SERVICE_URL="http://localhost:$_port"
-EXPO_PUBLIC_REGISTRATION_SERVICE_USER="$VELMORA_SERVICE_USER"
-EXPO_PUBLIC_REGISTRATION_SERVICE_PASSWORD="$VELMORA_SERVICE_PASSWORD"
-set +a
-unset _port
+_local_env="$(node --import tsx scripts/localEnv.ts "${1:?port}")" || return 1
+eval "$_local_env"
+unset _local_env
