@@ -16,7 +16,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['jest.setup.js', 'jest.after-env.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    files: ['config/jest/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     languageOptions: { globals: globals.jest },
   },
   { files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**'], languageOptions: { globals: globals.node } },

@@ -1,13 +1,14 @@
 /**
  * Unit and screen tests of the app, each run as on an iPhone and as on an Android phone: every test file
  * runs twice, once in each project, with the libraries' files and the `Platform.OS` of that system. The
- * server and the browser journeys have their own runners.
+ * server and the browser journeys have their own runners. What the tests run in (set-up, the console
+ * guard, the resolver, the reporter of tests still running) is in config/jest/.
  */
 const phone = {
   roots: ['<rootDir>/src'],
-  resolver: '<rootDir>/jest.resolver.js',
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+  resolver: '<rootDir>/config/jest/resolver.js',
+  setupFiles: ['<rootDir>/config/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/config/jest/after-env.js'],
   moduleNameMapper: {
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
@@ -22,7 +23,7 @@ module.exports = {
     { ...phone, preset: 'jest-expo/ios' },
     { ...phone, preset: 'jest-expo/android' },
   ],
-  reporters: ['default', '<rootDir>/jest.running-reporter.js'],
+  reporters: ['default', '<rootDir>/config/jest/running-reporter.js'],
   // Screens with hundreds of rows take seconds to draw in the test renderer on a loaded machine. Jest
   // reads a test's time limit from the run's settings only: set in a project, it would be ignored.
   testTimeout: 60_000,
