@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from '../server/src/app.ts';
 import { readParticipantFile } from '../server/src/import.ts';
-import { openParticipantStore } from '../server/src/participants.ts';
+import { openParticipantStore } from '../server/src/store/sqlite.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 

@@ -62,7 +62,7 @@ import {
   openOrSeedParticipantStore,
   openParticipantStore,
   type Registration,
-} from '../server/src/participants.ts';
+} from '../server/src/store/sqlite.ts';
 import { chooseEncoding, ENCODINGS, type Encoding } from '../server/src/readyAnswer.ts';
 import { REGISTRATION_PATH } from '../server/src/routes/registration.ts';
 

@@ -4,7 +4,7 @@
  * server/data/; a test checks that the files there are what this builds.
  */
 import { SCHEMA_FILE } from '../src/check/schema.ts';
-import type { Registration } from '../src/participants.ts';
+import type { Registration } from '../src/store/types.ts';
 import { CONTACTS, EVENTS, INFOS, MAP, SPONSORS } from './sample/directory.ts';
 import { sampleParticipants } from './sample/participants.ts';
 import { ROOMS, SESSIONS, TRACKS, type Bilingual } from './sample/programme.ts';

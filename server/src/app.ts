@@ -14,9 +14,9 @@ import { DEFAULT_ACCOUNT_FAILURE_LIMIT, DEFAULT_MAX_CONNECTIONS, defaultPerAddre
 import { limitConnections } from './connections.ts';
 import { readConferenceFiles, type ConferenceFiles, type EditionName } from './documents.ts';
 import { watchDocuments } from './documentWatch.ts';
-import type { Limits } from './limits/attemptLimit.ts';
 import { answerBrokenRequest, answerOnSocket, BODY_LIMIT, clientErrorText, sendError } from './errors.ts';
-import type { ParticipantStore } from './participants.ts';
+import type { Limits } from './limits/attemptLimit.ts';
+import type { ParticipantStore } from './store/types.ts';
 import { DOCUMENT_PATHS, documentRoutes, PICTURE_PREFIX, pictureRoutes } from './routes/documents.ts';
 import { REGISTRATION_PATH, registrationRoutes } from './routes/registration.ts';
 

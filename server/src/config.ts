@@ -15,6 +15,8 @@ export type Settings = {
   servicePassword: string;
   dataDir: string;
   dbPath: string;
+  /** VELMORA_DATABASE_URL: the participants are in this PostgreSQL database, not in the file of dbPath. */
+  databaseUrl?: string;
   /** No VELMORA_DB_PATH: the default database, the local demo's, which a sample list may fill. */
   isSampleDatabase: boolean;
   signInLimit: number;
@@ -92,6 +94,38 @@ export function databasePath(env: Env): string {
   return path(env, 'VELMORA_DB_PATH', resolve(SERVER_DIR, 'var', 'participants.db'));
 }
 
+/**
+ * VELMORA_DATABASE_URL, a PostgreSQL address (postgres://user:password@host:port/database), or
+ * undefined when it is not set. A malformed one is refused without repeating it: it may hold a password.
+ */
+export function databaseUrl(env: Env): string | undefined {
+  const text = env.VELMORA_DATABASE_URL?.trim();
+  if (!text) return undefined;
+  const refused = (why: string) =>
+    new SettingsError(
+      `VELMORA_DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/database (${why})`,
+    );
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw refused('it cannot be read as an address');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')
+    throw refused(`it starts with "${url.protocol}" instead of "postgres:"`);
+  if (url.hostname === '' && !url.searchParams.has('host')) throw refused('it names no host');
+  if (url.pathname.length <= 1) throw refused('it names no database');
+  return text;
+}
+
+/** A PostgreSQL address as messages show it: without its password. */
+export function shownDatabaseUrl(text: string): string {
+  const url = new URL(text);
+  url.password = '';
+  url.searchParams.delete('password');
+  return url.toString();
+}
+
 /** The folder of the conference documents and pictures: VELMORA_DATA_DIR, or server/data. */
 export function dataDirectory(env: Env): string {
   return path(env, 'VELMORA_DATA_DIR', resolve(SERVER_DIR, 'data'));
@@ -110,6 +144,7 @@ export function readSettings(env: Env): Settings {
     servicePassword,
     dataDir: dataDirectory(env),
     dbPath: databasePath(env),
+    databaseUrl: databaseUrl(env),
     isSampleDatabase: !env.VELMORA_DB_PATH,
     signInLimit: wholeNumber(env, 'VELMORA_SIGNIN_LIMIT', 10, 1, 1_000_000),
     signInWindowMs: wholeNumber(env, 'VELMORA_SIGNIN_WINDOW_MS', 60_000, 1, 86_400_000),

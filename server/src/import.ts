@@ -19,7 +19,8 @@ import { extname } from 'node:path';
 
 import { FileRefusedError, readBoundedFile } from './boundedFile.ts';
 import { CsvError, parseCsv } from './csv.ts';
-import { type ParticipantStore, type Registration, StoreBusyError } from './participants.ts';
+import type { SqliteParticipantStore } from './store/sqlite.ts';
+import { type ParticipantStore, type Registration, StoreBusyError } from './store/types.ts';
 import { decodeUtf8, Utf8Error } from './utf8.ts';
 
 const REQUIRED = ['ref', 'nom', 'prenom'] as const;
@@ -244,16 +245,33 @@ export type ImportResult = {
 /**
  * Replaces the stored list with the file's participants; answers how many were imported. The file
  * is read while the import holds the database's write lock, so a second import run at the same
- * time is refused instead of silently replacing this one.
+ * time is refused instead of silently replacing this one. SQLite answers at once, PostgreSQL
+ * through a promise.
  */
+export function importParticipantFile(
+  store: SqliteParticipantStore,
+  file: string,
+  options?: ImportOptions,
+): ImportResult;
+export function importParticipantFile(
+  store: ParticipantStore,
+  file: string,
+  options?: ImportOptions,
+): ImportResult | Promise<ImportResult>;
 export function importParticipantFile(
   store: ParticipantStore,
   file: string,
   options: ImportOptions = {},
-): ImportResult {
+): ImportResult | Promise<ImportResult> {
   let ignored: string[] = [];
+  const refused = (error: unknown): never => {
+    if (error instanceof StoreBusyError) {
+      throw new ImportError(`${error.message}: run this one again once it has finished`);
+    }
+    throw error;
+  };
   try {
-    const { length } = store.replaceAllWith(() => {
+    const stored = store.replaceAllWith(() => {
       const list = readParticipantList(file);
       ignored = list.ignored;
       if (list.registrations.length === 0 && !options.allowEmpty) {
@@ -264,11 +282,9 @@ export function importParticipantFile(
       }
       return list.registrations;
     });
-    return { count: length, ignored };
+    if (stored instanceof Promise) return stored.then(({ length }) => ({ count: length, ignored }), refused);
+    return { count: stored.length, ignored };
   } catch (error) {
-    if (error instanceof StoreBusyError) {
-      throw new ImportError(`${error.message}: run this one again once it has finished`);
-    }
-    throw error;
+    return refused(error);
   }
 }

@@ -4,6 +4,9 @@
  * by VELMORA_DB_PATH starts empty), then listens.
  *   VELMORA_SERVER_PORT=8787 VELMORA_SERVICE_USER=... VELMORA_SERVICE_PASSWORD=... tsx server/src/main.ts
  * VELMORA_LOG_LEVEL (default "warn") sets how much is logged; "info" logs every request.
+ * VELMORA_DATABASE_URL=postgres://...: the participants are in that PostgreSQL database, shared by
+ * every process; one that cannot be reached at start or later is said in one line, registration
+ * answers 503 meanwhile, and the server connects again by itself.
  * VELMORA_REDIS_URL: the limits on failed sign-ins and account checks are shared through that Redis
  * by every process; while it cannot be reached, each process counts them on its own.
  * A conference document changed while it runs is read again and, when it is good, served at once.
@@ -15,18 +18,31 @@ import { reportFindings } from './check/startup.ts';
 import { readSettings } from './config.ts';
 import { DOCUMENT_FILES, loadConferenceFiles } from './documents.ts';
 import { openSharedLimits } from './limits/sharedLimits.ts';
-import type { ParticipantStore } from './participants.ts';
-import { openDatabase } from './sampleList.ts';
+import { openServerStore } from './store/open.ts';
+import { type ParticipantStore, StoreUnavailableError } from './store/types.ts';
 
-/** What the database holds: how many, and whether they are the sample list or how to import one. */
-function databaseLine(participants: ParticipantStore, dbPath: string): string {
-  const count = participants.count();
-  const held = `Participant database ${dbPath}: ${count} participant${count === 1 ? '' : 's'}`;
+/**
+ * What the database holds: how many, and whether they are the sample list or how to import one;
+ * undefined when PostgreSQL cannot be reached (the store has said so).
+ */
+async function databaseLine(participants: ParticipantStore, postgres: boolean): Promise<string | undefined> {
+  const where = participants.where;
+  let count: number;
+  try {
+    count = await participants.count();
+  } catch (error) {
+    if (error instanceof StoreUnavailableError) return undefined;
+    throw error;
+  }
+  const held = `Participant database ${where}: ${count} participant${count === 1 ? '' : 's'}`;
   if (count === 0) {
-    const path = /^[\w./-]+$/.test(dbPath) ? dbPath : `'${dbPath.replaceAll("'", "'\\''")}'`;
+    if (postgres) {
+      return `${held}, so no one can sign in. Import the list with VELMORA_DATABASE_URL set as here: npm run server:import -- FILE.csv`;
+    }
+    const path = /^[\w./-]+$/.test(where) ? where : `'${where.replaceAll("'", "'\\''")}'`;
     return `${held}, so no one can sign in. Import the list with: VELMORA_DB_PATH=${path} npm run server:import -- FILE.csv`;
   }
-  const sample = participants.sampleSource();
+  const sample = await participants.sampleSource();
   if (sample !== undefined) {
     return `${held}, the sample list of ${sample}: for a demo only, since its references are easy to guess`;
   }
@@ -39,8 +55,11 @@ async function main(): Promise<void> {
   // The check runs in a process of its own while the database opens; its counts come before listening.
   // Those of the changes run one after the other, so their counts come in the order of the changes.
   let checks = reportFindings(files, settings.dataDir);
-  const participants = openDatabase(settings.dbPath, settings.dataDir, settings.isSampleDatabase);
-  console.log(databaseLine(participants, settings.dbPath));
+  const participants = await openServerStore(settings, (level, line) =>
+    level === 'error' ? console.error(line) : console.log(line),
+  );
+  const held = await databaseLine(participants, settings.databaseUrl !== undefined);
+  if (held !== undefined) console.log(held);
   // Connects in the background: a Redis away at start does not hold the server up.
   const shared =
     settings.redisUrl === undefined
@@ -72,8 +91,7 @@ async function main(): Promise<void> {
     closing = true;
     closeServer(app).finally(() => {
       void shared?.close();
-      participants.close();
-      process.exit(0);
+      Promise.resolve(participants.close()).finally(() => process.exit(0));
     });
   };
   process.on('SIGINT', stop);
@@ -86,6 +104,7 @@ async function main(): Promise<void> {
   console.log(`Conference server listening on http://${host}:${port}`);
   // Made now rather than on the first request, so the first participant to open the list does not wait for it.
   participants.listAnswer().catch((error: unknown) => {
+    if (error instanceof StoreUnavailableError) return;
     app.log.error(
       { err: error },
       'the participant list could not be made: it is made again at the next request',

@@ -7,12 +7,20 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readParticipantFile } from './import.ts';
-import { openOrSeedParticipantStore, openParticipantStore, type ParticipantStore } from './participants.ts';
+import {
+  openOrSeedParticipantStore,
+  openParticipantStore,
+  type SqliteParticipantStore,
+} from './store/sqlite.ts';
 
 export const SAMPLE_PARTICIPANTS = 'participants.sample.json';
 
 /** Opens the database; a new sample database is filled from the data folder's sample list, when it has one. */
-export function openDatabase(dbPath: string, dataDir: string, isSampleDatabase: boolean): ParticipantStore {
+export function openDatabase(
+  dbPath: string,
+  dataDir: string,
+  isSampleDatabase: boolean,
+): SqliteParticipantStore {
   if (!isSampleDatabase) return openParticipantStore(dbPath);
   const file = join(dataDir, SAMPLE_PARTICIPANTS);
   return openOrSeedParticipantStore(

@@ -9,7 +9,7 @@ import { brotliDecompressSync } from 'node:zlib';
 
 import { buildServer } from '../src/app.ts';
 import { readConferenceFiles } from '../src/documents.ts';
-import { openParticipantStore } from '../src/participants.ts';
+import { openParticipantStore } from '../src/store/sqlite.ts';
 import { PASSWORD, SAMPLE_DATA_DIR, startTestServer, stopTestServer, tempDir, USER } from './helpers.ts';
 
 /** Waits for a condition, a few milliseconds at a time, and fails naming it if it never comes. */

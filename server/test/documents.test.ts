@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer } from '../src/app.ts';
-import { openParticipantStore } from '../src/participants.ts';
+import { openParticipantStore } from '../src/store/sqlite.ts';
 import {
   PASSWORD,
   SAMPLE_DATA_DIR,

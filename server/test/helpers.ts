@@ -8,7 +8,7 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerConfig } from '../src/app.ts';
-import { openParticipantStore, type ParticipantStore, type Registration } from '../src/participants.ts';
+import { openParticipantStore, type SqliteParticipantStore, type Registration } from '../src/store/sqlite.ts';
 import { SERVER_DIR } from '../src/paths.ts';
 import { REGISTRATION_PATH } from '../src/routes/registration.ts';
 
@@ -48,7 +48,7 @@ export const AUTH = basic(USER, PASSWORD);
 
 export type TestServer = {
   app: FastifyInstance;
-  store: ParticipantStore;
+  store: SqliteParticipantStore;
   /** Everything the server logged so far. */
   log: () => string;
 };
@@ -57,7 +57,9 @@ export function tempDir(prefix = 'velmora-server-'): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerConfig> & { participants?: SqliteParticipantStore } = {},
+): Promise<TestServer> {
   const store = overrides.participants ?? openParticipantStore(':memory:');
   if (!overrides.participants) store.replaceAll(REGISTRATIONS);
   let logged = '';

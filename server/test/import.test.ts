@@ -13,7 +13,7 @@ import {
   participantsFromCsv,
   participantsFromJson,
 } from '../src/import.ts';
-import { openParticipantStore, type ParticipantStore } from '../src/participants.ts';
+import { openParticipantStore, type SqliteParticipantStore } from '../src/store/sqlite.ts';
 import { SERVER_DIR } from '../src/paths.ts';
 import { REGISTRATIONS, tempDir } from './helpers.ts';
 
@@ -25,14 +25,14 @@ function file(name: string, text: string): string {
   return path;
 }
 
-function seededStore(): ParticipantStore {
+function seededStore(): SqliteParticipantStore {
   const store = openParticipantStore(':memory:');
   store.replaceAll(REGISTRATIONS);
   return store;
 }
 
 /** What a store holds, references included, to compare before and after. */
-function snapshot(store: ParticipantStore) {
+function snapshot(store: SqliteParticipantStore) {
   return {
     list: store.list(),
     refs: REGISTRATIONS.map((r) => store.hasReference(r.ref)),

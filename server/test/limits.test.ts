@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app.ts';
-import { openParticipantStore, type Registration } from '../src/participants.ts';
+import { openParticipantStore, type Registration } from '../src/store/sqlite.ts';
 import {
   assertJsonError,
   AUTH,

@@ -18,7 +18,7 @@ import {
   openParticipantStore,
   type Registration,
   StoreDamagedError,
-} from '../src/participants.ts';
+} from '../src/store/sqlite.ts';
 import { readyAnswerSync } from '../src/readyAnswer.ts';
 import { REGISTRATIONS, tempDir } from './helpers.ts';
 

@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { InjectOptions } from 'fastify';
 
-import { openParticipantStore } from '../src/participants.ts';
+import { openParticipantStore } from '../src/store/sqlite.ts';
 import { SERVER_DIR } from '../src/paths.ts';
 import { chooseEncoding, type Encoding } from '../src/readyAnswer.ts';
 import {

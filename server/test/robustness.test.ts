@@ -30,7 +30,7 @@ import { closeServer } from '../src/app.ts';
 import { DOCUMENT_FILES } from '../src/documents.ts';
 import { BODY_LIMIT } from '../src/errors.ts';
 import { ImportError, importParticipantFile } from '../src/import.ts';
-import { openParticipantStore } from '../src/participants.ts';
+import { openParticipantStore } from '../src/store/sqlite.ts';
 import { SERVER_DIR } from '../src/paths.ts';
 import { PICTURE_PREFIX } from '../src/routes/documents.ts';
 import {

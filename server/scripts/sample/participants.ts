@@ -3,7 +3,7 @@
  * all different except for one pair, so the attendee screens can show what happens when two
  * participants share a `nom`. One participant has an empty e-mail and one none at all.
  */
-import type { Registration } from '../../src/participants.ts';
+import type { Registration } from '../../src/store/types.ts';
 
 const SURNAMES = `
 Marchand Martin Müller Rossi García Dubois Lefèvre Moreau Laurent Girard Bonnet Dupont Lambert Fontaine

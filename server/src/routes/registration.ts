@@ -8,8 +8,8 @@ import { AttemptCounter } from '../attemptCounter.ts';
 import { serviceAccountCheck } from '../basicAuth.ts';
 import { sendError } from '../errors.ts';
 import { localLimit, type Counted, type Limits } from '../limits/attemptLimit.ts';
-import type { ParticipantStore } from '../participants.ts';
 import { sendReady } from '../readyAnswer.ts';
+import { type ParticipantStore, StoreUnavailableError, UNAVAILABLE_RETRY_SECONDS } from '../store/types.ts';
 // The app's own constant: the address it calls is the one served here. It is a file of constants only.
 import { REGISTRATION_PATH } from '../../../src/services/registration.ts';
 
@@ -41,6 +41,13 @@ function referenceOf(body: unknown): string | undefined {
   if (!Object.hasOwn(body, 'ref')) return undefined;
   const ref = (body as { ref: unknown }).ref;
   return typeof ref === 'string' ? ref : undefined;
+}
+
+/** 503 when the participant database cannot be reached now; any other failure is the server's own. */
+function unavailable(reply: FastifyReply, error: unknown): FastifyReply {
+  if (!(error instanceof StoreUnavailableError)) throw error;
+  reply.header('retry-after', String(UNAVAILABLE_RETRY_SECONDS));
+  return sendError(reply, 503, 'The participant database cannot be reached just now: try again shortly');
 }
 
 /** Routes of the registration service. */
@@ -113,7 +120,15 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
       const ref = referenceOf(request.body);
       if (ref === undefined)
         return sendError(reply, 400, 'The body must be a JSON object with a text member "ref"');
-      if (!participants.hasReference(ref)) return sendError(reply, 404, 'No participant has this reference');
+      let known: boolean;
+      try {
+        known = await participants.hasReference(ref);
+      } catch (error) {
+        // Not the participant's mistake: the attempt does not count.
+        if (request.signInAttempt) await signInFailures.refund(request.ip, request.signInAttempt);
+        return unavailable(reply, error);
+      }
+      if (!known) return sendError(reply, 404, 'No participant has this reference');
       if (request.signInAttempt) await signInFailures.refund(request.ip, request.signInAttempt);
       return { status: 'signed-in' };
     },
@@ -126,7 +141,10 @@ export function registrationRoutes(app: FastifyInstance, options: RegistrationOp
     (request, reply) => {
       const made = participants.madeListAnswer();
       if (made) return sendReady(request, reply, made);
-      return participants.listAnswer().then((answer) => sendReady(request, reply, answer));
+      return participants.listAnswer().then(
+        (answer) => sendReady(request, reply, answer),
+        (error: unknown) => unavailable(reply, error),
+      );
     },
   );
 }

@@ -1,5 +1,6 @@
 /**
- * The registered participants, kept in SQLite. Each row carries its registration reference, which
+ * The registered participants, kept in a SQLite file: the default store, for a demo or an event
+ * served by one process. Each row carries its registration reference, which
  * works as the participant's password: it is looked up, never handed out. References are stored
  * and looked up in Unicode NFC, so an "é" typed as one character or as "e" and an accent is the same.
  */
@@ -9,23 +10,22 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { JSON_TYPE } from './errors.ts';
-import { readyAnswer, type ReadyAnswer } from './readyAnswer.ts';
+import { readyAnswer, type ReadyAnswer } from '../readyAnswer.ts';
+import {
+  errorText,
+  LIST_HEADERS,
+  LIST_SLICE_ROWS,
+  participantOf,
+  type ParticipantStore,
+  type Participant,
+  type Registration,
+  type Row,
+  StoreBusyError,
+  StoreDamagedError,
+} from './types.ts';
 
-/** One participant as the registration service lists them. A member without a value is left out. */
-export type Participant = {
-  nom: string;
-  prenom: string;
-  fonction?: string;
-  organisation?: string;
-  pays?: string;
-  email?: string;
-};
-
-/** One participant with the reference they sign in with. */
-export type Registration = Participant & { ref: string };
-
-const OPTIONAL = ['fonction', 'organisation', 'pays', 'email'] as const;
+export { LIST_SLICE_ROWS, StoreBusyError, StoreDamagedError };
+export type { Participant, Registration };
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS participants (
@@ -43,49 +43,16 @@ const SCHEMA = `
   ) STRICT;
 `;
 
-/** Another connection (an import) holds the database's write lock. */
-export class StoreBusyError extends Error {
-  override name = 'StoreBusyError';
-}
-
-/** The database cannot be opened, or SQLite finds it damaged. */
-export class StoreDamagedError extends Error {
-  override name = 'StoreDamagedError';
-}
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** See ParticipantStore.version. */
+/** See SqliteParticipantStore.version. */
 const DATA_VERSION_INTERVAL_MS = 1;
 /** Replacements committed by any store of this process: data_version leaves out a connection's own. */
 let replacementsInProcess = 0;
 
-/** Participant data is never kept by a cache; a client that holds its own copy may ask with its tag. */
-const LIST_HEADERS = { contentType: JSON_TYPE, cacheControl: 'no-store' };
-
-type Row = { nom: string; prenom: string } & Record<(typeof OPTIONAL)[number], string | null>;
-
-/** A row as the registration service lists it: members without a value left out. */
-function participantOf(row: Row): Participant {
-  const participant: Participant = { nom: row.nom, prenom: row.prenom };
-  for (const member of OPTIONAL) {
-    const value = row[member];
-    if (value !== null) participant[member] = value;
-  }
-  return participant;
-}
-
 const LISTED = 'nom, prenom, fonction, organisation, pays, email';
-
-/**
- * The list's JSON is made this many rows at a time, the event loop free between two slices, so a
- * list of a million participants keeps no other request waiting while it is made.
- */
-export const LIST_SLICE_ROWS = 2_000;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-export class ParticipantStore {
+export class SqliteParticipantStore implements ParticipantStore {
   private readonly db: Database.Database;
   private readonly selectAll: Database.Statement<[], Row>;
   private readonly selectRef: Database.Statement<[string], { found: number }>;
@@ -102,7 +69,7 @@ export class ParticipantStore {
     try {
       findings = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
     } catch (error) {
-      findings = [message(error)];
+      findings = [errorText(error)];
     }
     if (findings.join() !== 'ok') {
       throw new StoreDamagedError(
@@ -320,22 +287,22 @@ function createFolder(dir: string): void {
  * Opens the database file, creating it (and its folder) when it does not exist. A folder that
  * cannot be made, a file that is not a database and a damaged database are errors naming the file.
  */
-export function openParticipantStore(dbPath: string): ParticipantStore {
+export function openParticipantStore(dbPath: string): SqliteParticipantStore {
   if (dbPath !== ':memory:') {
     try {
       createFolder(dirname(dbPath));
     } catch (error) {
-      throw new Error(`cannot create the folder of the participant database ${dbPath}: ${message(error)}`);
+      throw new Error(`cannot create the folder of the participant database ${dbPath}: ${errorText(error)}`);
     }
   }
   let db: Database.Database;
   try {
     db = new Database(dbPath);
   } catch (error) {
-    throw new Error(`cannot open the participant database ${dbPath}: ${message(error)}`);
+    throw new Error(`cannot open the participant database ${dbPath}: ${errorText(error)}`);
   }
   try {
-    return new ParticipantStore(db, dbPath);
+    return new SqliteParticipantStore(db, dbPath);
   } catch (error) {
     db.close();
     throw error;
@@ -352,7 +319,7 @@ export function openOrSeedParticipantStore(
   dbPath: string,
   firstList: () => Registration[] | null,
   sample?: string,
-): ParticipantStore {
+): SqliteParticipantStore {
   if (existsSync(dbPath)) return openParticipantStore(dbPath);
   const registrations = firstList();
   const store = openParticipantStore(dbPath);
