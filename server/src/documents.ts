@@ -24,8 +24,14 @@ export type ConferenceFile = {
   answer: ReadyAnswer;
 };
 
-/** A client asks again each time, and gets 304 while its copy is the current one. */
-const DOCUMENT_HEADERS = { contentType: JSON_TYPE, cacheControl: 'no-cache' };
+/**
+ * A cache in front (a CDN, a browser) may answer from its copy for a minute, then asks again with
+ * the tag and mostly gets 304. The documents change during an event: a minute is well inside the
+ * app's own interval between two looks for a newer one (5 minutes at least), and the app's look
+ * carries If-None-Match, which a browser never answers from its own cache.
+ */
+export const DOCUMENT_CACHE_CONTROL = 'public, max-age=60';
+const DOCUMENT_HEADERS = { contentType: JSON_TYPE, cacheControl: DOCUMENT_CACHE_CONTROL };
 
 /** The French edition is optional: the app asks for the English one. */
 export type ConferenceFiles = { en: ConferenceFile; fr: ConferenceFile | null };

@@ -19,6 +19,11 @@ const PICTURE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   svg: 'image/svg+xml',
 };
+/**
+ * Pictures (speakers, sponsors, rooms) change rarely during an event: a cache keeps one a day, then
+ * asks again with its tag. A picture replaced under the same name shows within that day.
+ */
+export const PICTURE_CACHE_CONTROL = 'public, max-age=86400';
 /** A plain file name: letters, digits, "-" and "_", then one known extension. No path can get through. */
 export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.(png|jpg|svg)$/;
 
@@ -86,7 +91,7 @@ export function pictureRoutes(app: FastifyInstance, picturesDir: string): void {
     } catch {
       return sendError(reply, 404, 'No such picture');
     }
-    reply.type(PICTURE_TYPES[match[1]]).header('cache-control', 'public, max-age=3600');
+    reply.type(PICTURE_TYPES[match[1]]).header('cache-control', PICTURE_CACHE_CONTROL);
     // A picture is shown, never run: an SVG opened on its own gets no scripts.
     if (match[1] === 'svg')
       reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");

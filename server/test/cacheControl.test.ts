@@ -1,0 +1,65 @@
+/**
+ * What the server tells a cache in front of it (a CDN, a browser): the documents for a minute,
+ * the pictures for a day, each revalidated by its tag after that; participant data never.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  AUTH,
+  REGISTRATION_PATH,
+  signIn,
+  startTestServer,
+  stopTestServer,
+  type TestServer,
+} from './helpers.ts';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer();
+});
+after(() => stopTestServer(server));
+
+type Ask = {
+  url: string;
+  method?: 'GET' | 'HEAD' | 'POST';
+  headers?: Record<string, string>;
+  payload?: string;
+};
+/** Each request, its status, its Cache-Control; `revalidate` sends it again with the tag of its answer. */
+const answers: [string, Ask, number, string, { revalidate?: boolean }?][] = [
+  ['the English document', { url: '/getdata' }, 200, 'public, max-age=60'],
+  ['the French document', { url: '/getdatafr' }, 200, 'public, max-age=60'],
+  [
+    'the document asked in brotli',
+    { url: '/getdata', headers: { 'accept-encoding': 'br' } },
+    200,
+    'public, max-age=60',
+  ],
+  ['the headers of the document', { url: '/getdata', method: 'HEAD' }, 200, 'public, max-age=60'],
+  ['the document again, with its tag', { url: '/getdata' }, 304, 'public, max-age=60', { revalidate: true }],
+  ['a picture', { url: '/assets/imgs/speaker-01.png' }, 200, 'public, max-age=86400'],
+  [
+    'a picture again, with its tag',
+    { url: '/assets/imgs/speaker-01.png' },
+    304,
+    'public, max-age=86400',
+    { revalidate: true },
+  ],
+  ['the participant list', { url: REGISTRATION_PATH, headers: { authorization: AUTH } }, 200, 'no-store'],
+  ['a sign-in', signIn({ ref: 'VEL-0001' }), 200, 'no-store'],
+  ['a refused sign-in', signIn({ ref: 'nobody' }), 404, 'no-store'],
+];
+
+for (const [label, ask, status, cacheControl, { revalidate } = {}] of answers) {
+  test(`${label}: ${status}, Cache-Control ${cacheControl}`, async () => {
+    let res = await server.app.inject(ask);
+    if (revalidate) {
+      const etag = res.headers.etag;
+      assert.equal(typeof etag, 'string', 'the answer has a tag');
+      res = await server.app.inject({ ...ask, headers: { ...ask.headers, 'if-none-match': String(etag) } });
+    }
+    assert.equal(res.statusCode, status);
+    assert.equal(res.headers['cache-control'], cacheControl);
+  });
+}
