@@ -7,6 +7,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
+bash scripts/ensure-services.sh
 
 # step NAME MINUTES COMMAND...: runs COMMAND, stopping it and everything it started after MINUTES.
 step() {
