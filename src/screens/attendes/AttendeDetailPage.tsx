@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import { useShownRecord } from '../../app/useShownRecord';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -10,6 +9,8 @@ import { IconLine } from '../../ui/IconLine';
 import { Spinner } from '../../ui/Spinner';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { findParticipant } from '../../services/ConferenceData';
+import type { Participant } from '../../services/records';
+import { RecordDetailScreen } from '../directory/RecordDetailScreen';
 import { recordAt } from '../tappedRecord';
 import { fullName } from './fullName';
 import { shownText } from '../../ui/shownText';
@@ -22,22 +23,22 @@ export function AttendeDetailPage() {
   // Asked at each appearance until the participant is found, then kept: the one at the tapped row's
   // place in the list while that one still has the surname, otherwise the last with it. A failure is
   // already logged by the service, and the spinner keeps turning.
-  const attende = useShownRecord(
-    () =>
-      conferenceData
-        .loadAttendes()
-        .then(
-          (list) => recordAt(list, attendeIndex, 'nom', attendeName) ?? findParticipant(list, attendeName),
-        ),
-    fullName,
-    { once: true, whileCovered: true },
-  );
-  const loading = attende === null;
-
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {loading && <Spinner style={styles.spinner} />}
-      {attende && (
+    <RecordDetailScreen
+      lookUp={() =>
+        conferenceData
+          .loadAttendes()
+          .then(
+            (list): Participant | undefined =>
+              recordAt(list, attendeIndex, 'nom', attendeName) ?? findParticipant(list, attendeName),
+          )
+      }
+      title={fullName}
+      options={{ once: true, whileCovered: true }}
+      top={(attende) => attende === null && <Spinner style={styles.spinner} />}
+      layout="column"
+    >
+      {(attende) => (
         <>
           <View style={styles.identity}>
             <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
@@ -60,13 +61,11 @@ export function AttendeDetailPage() {
           </Card>
         </>
       )}
-    </ScrollView>
+    </RecordDetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingVertical: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
   spinner: { alignSelf: 'center', marginVertical: spacing.xl },
   identity: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   heading: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text, textAlign: 'center' },

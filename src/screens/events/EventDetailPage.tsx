@@ -1,14 +1,13 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import { useShownRecord } from '../../app/useShownRecord';
-import { Picture } from '../../platform/picture';
-import { Card } from '../../ui/Card';
-import { colors, fontSize, spacing } from '../../ui/theme';
-import { usePicture } from '../../app/usePicture';
-import { shownText } from '../../ui/shownText';
 import { findEvent } from '../../services/ConferenceData';
+import type { ConferenceEvent } from '../../services/records';
+import { Card } from '../../ui/Card';
+import { shownText } from '../../ui/shownText';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { DetailPicture, RecordDetailScreen } from '../directory/RecordDetailScreen';
 import { recordAt } from '../tappedRecord';
 
 /** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
@@ -17,25 +16,26 @@ export function EventDetailPage() {
   const { eventTitle, eventIndex } = usePageParams('page-event-detail');
   // Looked up again each time the screen is about to appear: the event at the tapped row's place while
   // it still has the title, otherwise the last with it; with no match the screen keeps what it shows.
-  const event = useShownRecord(
-    () =>
-      conferenceData
-        .load()
-        .then(
-          (data) =>
-            recordAt(data?.events, eventIndex, 'title', eventTitle) ?? findEvent(data?.events, eventTitle),
-        ),
-    (shown) => shownText(shown.title),
-  );
-  const picture = usePicture(event?.img);
-
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="event-detail">
-      <View style={styles.pictureBlock}>
-        <Picture source={picture} style={styles.picture} contentFit="contain" accessible={false} />
-      </View>
-      <View style={styles.lineBreak} />
-      {event && (
+    <RecordDetailScreen
+      lookUp={() =>
+        conferenceData
+          .load()
+          .then(
+            (data): ConferenceEvent | undefined =>
+              recordAt(data?.events, eventIndex, 'title', eventTitle) ?? findEvent(data?.events, eventTitle),
+          )
+      }
+      title={(shown) => shownText(shown.title)}
+      top={(event) => (
+        <>
+          <DetailPicture img={event?.img} maxWidth={480} height={200} />
+          <View style={styles.lineBreak} />
+        </>
+      )}
+      testID="event-detail"
+    >
+      {(event) => (
         <View style={styles.block}>
           {/* The presentation, set large at the top of the block; the screen's heading is the event's title. */}
           <Text style={styles.description} testID="event-description">
@@ -50,15 +50,11 @@ export function EventDetailPage() {
           </Card>
         </View>
       )}
-    </ScrollView>
+    </RecordDetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: spacing.xl },
-  pictureBlock: { alignItems: 'center', padding: spacing.lg },
-  picture: { width: '100%', maxWidth: 480, height: 200 },
   lineBreak: { height: fontSize.body * 1.4 },
   block: { margin: spacing.md, gap: spacing.md },
   description: {

@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import { useShownRecord } from '../../app/useShownRecord';
 import type { Info } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { shownText } from '../../ui/shownText';
 import { findInfo } from '../../services/ConferenceData';
+import { RecordDetailScreen } from '../directory/RecordDetailScreen';
 import { recordAt } from '../tappedRecord';
 import { infoTime } from './infoTime';
 
@@ -21,18 +21,18 @@ export function InfoDetailPage() {
   // Each time the screen is about to appear: the notices again (scheduling their notifications again),
   // then the notice, the one at the tapped row's place while it still has the title, otherwise the last
   // with it; with no match the screen keeps what it shows and computes no time text.
-  const shown = useShownRecord(
-    () =>
-      conferenceData.getInfos().then((infos): Shown | undefined => {
-        const info = recordAt(infos, infoIndex, 'title', infoTitle) ?? findInfo(infos, infoTitle);
-        return info && { info, infoTime: infoTime(info.time) };
-      }),
-    (notice) => shownText(notice.info.title),
-  );
-
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {shown && (
+    <RecordDetailScreen
+      lookUp={() =>
+        conferenceData.getInfos().then((infos): Shown | undefined => {
+          const info = recordAt(infos, infoIndex, 'title', infoTitle) ?? findInfo(infos, infoTitle);
+          return info && { info, infoTime: infoTime(info.time) };
+        })
+      }
+      title={(notice) => shownText(notice.info.title)}
+      layout="inset"
+    >
+      {(shown) => (
         <View style={styles.block}>
           <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
             {shownText(shown.info.title)}
@@ -45,13 +45,11 @@ export function InfoDetailPage() {
           </Text>
         </View>
       )}
-    </ScrollView>
+    </RecordDetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg },
   block: { gap: spacing.md },
   heading: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text },
   paragraph: { fontSize: fontSize.body, lineHeight: fontSize.body * 1.5, color: colors.text },

@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import { useShownRecord } from '../../app/useShownRecord';
 import { Picture } from '../../platform/picture';
 import type { Attende } from '../../services/records';
 import { Badge } from '../../ui/Badge';
@@ -13,6 +12,7 @@ import { colors, spacing } from '../../ui/theme';
 import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findAttende } from '../../services/ConferenceData';
+import { RecordDetailScreen } from '../directory/RecordDetailScreen';
 import { recordAt } from '../tappedRecord';
 
 const PORTRAIT_SIZE = 250;
@@ -23,23 +23,23 @@ export function NetworkingDetailPage() {
   const { attendeName, attendeIndex } = usePageParams('page-networking-detail');
   // Looked up again at each appearance: the contact at the tapped row's place in the document's list
   // while it still has the name, otherwise the last with it; a miss keeps what was shown.
-  const attende = useShownRecord(
-    () =>
-      conferenceData
-        .load()
-        .then(
-          (document) =>
-            recordAt(document?.attendes, attendeIndex, 'name', attendeName) ??
-            findAttende(document?.attendes, attendeName),
-        ),
-    (shown) => shownText(shown.name),
-    { whileCovered: true },
-  );
-
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {attende && <Contact attende={attende} />}
-    </ScrollView>
+    <RecordDetailScreen
+      lookUp={() =>
+        conferenceData
+          .load()
+          .then(
+            (document): Attende | undefined =>
+              recordAt(document?.attendes, attendeIndex, 'name', attendeName) ??
+              findAttende(document?.attendes, attendeName),
+          )
+      }
+      title={(shown) => shownText(shown.name)}
+      options={{ whileCovered: true }}
+      layout="column"
+    >
+      {(attende) => <Contact attende={attende} />}
+    </RecordDetailScreen>
   );
 }
 
@@ -70,8 +70,6 @@ function Contact({ attende }: { attende: Attende }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingVertical: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
   identity: { alignItems: 'center', gap: spacing.xl, paddingVertical: spacing.lg },
   portrait: {
     // Narrower on a narrow screen (or at a large zoom), so that it always fits across.

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import { useShownRecord } from '../../app/useShownRecord';
 import { Picture } from '../../platform/picture';
 import type { Speaker } from '../../services/records';
 import { Badge } from '../../ui/Badge';
@@ -15,6 +14,7 @@ import { usePicture } from '../../app/usePicture';
 import { biographyText } from './biographyText';
 import { findSpeaker } from '../../services/ConferenceData';
 import { shownText } from '../../ui/shownText';
+import { RecordDetailScreen } from '../directory/RecordDetailScreen';
 import { recordAt } from '../tappedRecord';
 import { textList } from './textList';
 
@@ -26,30 +26,30 @@ export function SpeakerDetailPage() {
   const { conferenceData } = useServices();
   const navigator = useNavigator();
   const { speakerName, speakerIndex } = usePageParams('page-speaker-detail');
-  // Looked up again each time the screen is about to appear: from the speakers list, the speaker at the
-  // tapped row's place while it still has the name; from a session, by the name (the last with it). A
-  // miss keeps what was shown.
-  const speaker = useShownRecord(
-    () =>
-      conferenceData
-        .load()
-        .then(
-          (document) =>
-            recordAt(document?.speakers, speakerIndex, 'name', speakerName) ??
-            findSpeaker(document?.speakers, speakerName),
-        ),
-    (shown) => shownText(shown.name),
-  );
-
   const openSpeakerProgram = useCallback(
     (sessionName: string) => navigator.push('page-program-detail', { sessionName }),
     [navigator],
   );
 
+  // Looked up again each time the screen is about to appear: from the speakers list, the speaker at the
+  // tapped row's place while it still has the name; from a session, by the name (the last with it). A
+  // miss keeps what was shown.
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {speaker && <SpeakerOverview speaker={speaker} onOpenProgram={openSpeakerProgram} />}
-    </ScrollView>
+    <RecordDetailScreen
+      lookUp={() =>
+        conferenceData
+          .load()
+          .then(
+            (document): Speaker | undefined =>
+              recordAt(document?.speakers, speakerIndex, 'name', speakerName) ??
+              findSpeaker(document?.speakers, speakerName),
+          )
+      }
+      title={(shown) => shownText(shown.name)}
+      background={colors.white}
+    >
+      {(speaker) => <SpeakerOverview speaker={speaker} onOpenProgram={openSpeakerProgram} />}
+    </RecordDetailScreen>
   );
 }
 
@@ -105,8 +105,6 @@ function SpeakerOverview({ speaker, onOpenProgram }: OverviewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: spacing.xl },
   band: { alignItems: 'center' },
   intro: {
     alignSelf: 'stretch',

@@ -1,16 +1,14 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams } from '../../app/navigation';
 import { useServices } from '../../app/ServicesContext';
-import { useShownRecord } from '../../app/useShownRecord';
-import { Picture } from '../../platform/picture';
 import type { Sponsor } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/icons';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { usePicture } from '../../app/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findSponsor } from '../../services/ConferenceData';
+import { DetailPicture, RecordDetailScreen } from '../directory/RecordDetailScreen';
 import { recordAt } from '../tappedRecord';
 
 /** One partner in full: logo, presentation, web site and telephone number. */
@@ -19,26 +17,23 @@ export function SponsorDetailPage() {
   const { sponsorName, sponsorIndex } = usePageParams('page-sponsor-detail');
   // Looked up again each time the screen is about to appear: the partner at the tapped row's place
   // while it still has the name, otherwise the last with it; with no match the screen keeps what it shows.
-  const sponsor = useShownRecord(
-    () =>
-      conferenceData
-        .load()
-        .then(
-          (data) =>
-            recordAt(data?.sponsors, sponsorIndex, 'name', sponsorName) ??
-            findSponsor(data?.sponsors, sponsorName),
-        ),
-    (shown) => shownText(shown.name),
-  );
-  const logo = usePicture(sponsor?.img);
-
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="sponsor-detail">
-      <View style={styles.pictureBlock}>
-        <Picture source={logo} style={styles.picture} contentFit="contain" accessible={false} />
-      </View>
-      {sponsor && <SponsorBlock sponsor={sponsor} />}
-    </ScrollView>
+    <RecordDetailScreen
+      lookUp={() =>
+        conferenceData
+          .load()
+          .then(
+            (data): Sponsor | undefined =>
+              recordAt(data?.sponsors, sponsorIndex, 'name', sponsorName) ??
+              findSponsor(data?.sponsors, sponsorName),
+          )
+      }
+      title={(shown) => shownText(shown.name)}
+      top={(sponsor) => <DetailPicture img={sponsor?.img} maxWidth={320} height={160} />}
+      testID="sponsor-detail"
+    >
+      {(sponsor) => <SponsorBlock sponsor={sponsor} />}
+    </RecordDetailScreen>
   );
 }
 
@@ -83,10 +78,6 @@ function SponsorBlock({ sponsor }: { sponsor: Sponsor }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: spacing.xl },
-  pictureBlock: { alignItems: 'center', padding: spacing.lg },
-  picture: { width: '100%', maxWidth: 320, height: 160 },
   block: { marginHorizontal: spacing.sm, gap: spacing.md },
   text: { fontSize: fontSize.large, lineHeight: fontSize.large * 1.6, color: colors.text, flexShrink: 1 },
   paragraph: { paddingHorizontal: spacing.sm },
