@@ -191,9 +191,18 @@ describe('npm start ends everything it started', () => {
 });
 
 describe('npm start stops before starting anything, or once one of its processes has ended', () => {
-  for (const name of ['WEB_PORT', 'VELMORA_SERVER_PORT'] as const)
-    test(`${name} in use: named, and nothing starts`, async (t) => {
-      const taken = await listen(0, '127.0.0.1');
+  // Expo listens on every address and the conference server on 127.0.0.1: a port is in use for them
+  // when anything listens on it there, on IPv6's loopback address too, where a connection to
+  // 127.0.0.1 finds nothing.
+  const taken = [
+    ['WEB_PORT', '127.0.0.1'],
+    ['WEB_PORT', '::1'],
+    ['VELMORA_SERVER_PORT', '127.0.0.1'],
+    ['VELMORA_SERVER_PORT', '0.0.0.0'],
+  ] as const;
+  for (const [name, host] of taken)
+    test(`${name} in use on ${host}: named, and nothing starts`, async (t) => {
+      const taken = await listen(0, host);
       try {
         const { port } = taken.address() as { port: number };
         const run = await npmStart({ [name]: String(port) });
@@ -211,6 +220,14 @@ describe('npm start stops before starting anything, or once one of its processes
       }
     });
 
+  test('a port that is not a number is named, and nothing starts', async (t) => {
+    const run = await npmStart({ WEB_PORT: '80a' });
+    await untilAllGone(t, run);
+    assert.equal((await run.ended).code, 1);
+    assert.match(run.output(), /npm start: WEB_PORT must be a port number \(1 to 65535\), got "80a"/);
+    assert.doesNotMatch(run.output(), /Velmora: the conference server/);
+  });
+
   test('a conference server that cannot start stops Expo and ends npm start, saying so', async (t) => {
     const run = await npmStart({ VELMORA_DATA_DIR: join(tmpdir(), 'velmora-no-such-folder') });
     await untilAllGone(t, run);
@@ -221,4 +238,34 @@ describe('npm start stops before starting anything, or once one of its processes
       /npm start: the conference server ended with exit code 1, so everything npm start started is stopped\./,
     );
   });
+});
+
+describe('npm start says where the app is once it can be used', () => {
+  test(
+    'the address comes once the conference server and the page with its bundle answer',
+    { timeout: 100_000 },
+    async (t) => {
+      const run = await npmStart();
+      await until(t, 'the address of the app', () => {
+        if (exited(run)) throw new Error(`npm start ended:\n${run.output()}`);
+        return run.output().includes('Open the app in a browser');
+      });
+      const output = run.output();
+      assert.match(
+        output,
+        new RegExp(`Ready after \\d+ s\\. Open the app in a browser: +http://localhost:${run.webPort}`),
+      );
+      assert.ok(
+        output.indexOf('Conference server listening') < output.indexOf('Ready after'),
+        `the conference server was not up when the address was printed:\n${output}`,
+      );
+      const page = await fetch(`http://localhost:${run.webPort}/`);
+      assert.equal(page.status, 200);
+      const document = await fetch(`http://127.0.0.1:${run.serverPort}/getdata`);
+      await document.body?.cancel();
+      assert.equal(document.status, 200);
+      process.kill(-run.npm.pid!, 'SIGINT');
+      await untilAllGone(t, run);
+    },
+  );
 });

@@ -1,63 +1,76 @@
 /**
  * npm start: the local conference server with its sample data, and the app in a browser against it.
- * Ports: WEB_PORT (the app, 8081) and VELMORA_SERVER_PORT (the conference server, 8787).
+ * Ports: WEB_PORT (the app, 8081) and VELMORA_SERVER_PORT (the conference server, 8787), each checked
+ * by listening on it before anything starts. The app's address is printed once both answer HTTP: the
+ * conference server its document, Expo the page and the page's bundle.
  * npm runs it after scripts/ensure-deps.sh, by `exec`, so that it is npm's own child and gets the
  * signals npm passes on. What it starts ends with it, however it is stopped (see supervisor.ts).
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { localEnv, portNumber } from './localEnv';
 import { supervise } from './supervisor';
 
 const ROOT = resolve(__dirname, '..');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-/**
- * This environment with the local server's settings and the app's settings that point at it, as
- * scripts/local-env.sh sets them for PORT.
- */
-function localEnv(port: string): NodeJS.ProcessEnv {
-  const result = spawnSync('bash', ['-c', '. scripts/local-env.sh "$1" && env -0', 'local-env', port], {
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`scripts/local-env.sh failed: ${result.stderr}`);
-  const entries = result.stdout
-    .split('\0')
-    .filter((line) => line !== '')
-    .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]);
-  return Object.fromEntries(entries);
-}
+/** How long one readiness check waits for an answer before asking again. */
+const CHECK_TIMEOUT_MS = 5_000;
 
-function inUse(port: number): Promise<boolean> {
+/**
+ * Why `port` cannot be listened on at `host` (every address when not given), as the process that is
+ * to take it will: undefined when it can.
+ */
+function whyNotFree(port: number, host?: string): Promise<string | undefined> {
   return new Promise((resolve) => {
-    const socket = connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      resolve(error.code === 'EADDRINUSE' ? 'in use' : error.message),
+    );
+    probe.listen(port, host, () => probe.close(() => resolve(undefined)));
   });
 }
 
 /** Stops npm start, naming the port in use or not a port, when one of them cannot be used. */
-async function checkPorts(ports: [name: string, value: string][]): Promise<void> {
-  for (const [name, value] of ports) {
-    const port = Number(value);
-    if (!/^\d+$/.test(value) || port < 1 || port > 65535) {
-      console.error(`npm start: ${name} must be a port number (1 to 65535), got "${value}"`);
+async function checkPorts(ports: { name: string; value: string; host?: string }[]): Promise<void> {
+  for (const { name, value, host } of ports) {
+    let port: number;
+    try {
+      port = portNumber(name, value);
+    } catch (error) {
+      console.error(`npm start: ${(error as Error).message}`);
       process.exit(1);
     }
-    if (await inUse(port)) {
+    const why = await whyNotFree(port, host);
+    if (why === 'in use') {
       console.error(
         `npm start: port ${port} is already in use. Stop what uses it, or choose another: ${name}=<port> npm start`,
       );
       process.exit(1);
     }
+    if (why !== undefined) {
+      console.error(`npm start: port ${port} (${name}) cannot be used: ${why}`);
+      process.exit(1);
+    }
+  }
+}
+
+/** The first answer to a GET of `url` for which `wanted` holds, asking once a second until then. */
+async function firstAnswer(url: string, wanted: (response: Response) => boolean): Promise<Response> {
+  for (;;) {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(CHECK_TIMEOUT_MS) });
+      if (wanted(response)) return response;
+      await response.body?.cancel();
+    } catch {
+      // Not listening yet, or not answering yet.
+    }
+    await sleep(1000);
   }
 }
 
@@ -78,15 +91,13 @@ function passLines(from: Readable, to: Writable): void {
 
 /** The page once the bundler answers it. */
 async function firstPage(appUrl: string): Promise<string> {
-  for (;;) {
-    try {
-      const response = await fetch(`${appUrl}/`);
-      if (response.ok) return await response.text();
-    } catch {
-      // Not listening yet.
-    }
-    await sleep(1000);
-  }
+  return (await firstAnswer(`${appUrl}/`, (response) => response.ok)).text();
+}
+
+/** Once the conference server answers a GET of its document, whatever its status. */
+async function serverAnswers(serverUrl: string): Promise<void> {
+  const response = await firstAnswer(`${serverUrl}/getdata`, () => true);
+  await response.body?.cancel();
 }
 
 /** Asks for the page's bundle, so that it is built before the page first asks for it. */
@@ -107,17 +118,22 @@ async function main(): Promise<void> {
   process.chdir(ROOT);
   // Addresses given on the command line (for a phone on the network) win over the local defaults.
   const given = process.env;
-  const env = localEnv(given.VELMORA_SERVER_PORT || '8787');
+  const webPort = given.WEB_PORT || '8081';
+  const serverPort = given.VELMORA_SERVER_PORT || '8787';
+  const serverHost = given.VELMORA_SERVER_HOST || '127.0.0.1';
+  await checkPorts([
+    { name: 'WEB_PORT', value: webPort },
+    { name: 'VELMORA_SERVER_PORT', value: serverPort, host: serverHost },
+  ]);
+  const appUrl = `http://localhost:${webPort}`;
+  // This machine reaches a server that listens on every address through its loopback address.
+  const reachable = ['0.0.0.0', '::'].includes(serverHost) ? '127.0.0.1' : serverHost;
+  const serverUrl = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${serverPort}`;
+  const env = localEnv(serverPort);
   env.EXPO_PUBLIC_DOCUMENT_SERVER_URL =
     given.EXPO_PUBLIC_DOCUMENT_SERVER_URL || env.EXPO_PUBLIC_DOCUMENT_SERVER_URL;
   env.EXPO_PUBLIC_REGISTRATION_SERVICE_URL =
     given.EXPO_PUBLIC_REGISTRATION_SERVICE_URL || env.EXPO_PUBLIC_REGISTRATION_SERVICE_URL;
-  const webPort = given.WEB_PORT || '8081';
-  const appUrl = `http://localhost:${webPort}`;
-  await checkPorts([
-    ['WEB_PORT', webPort],
-    ['VELMORA_SERVER_PORT', env.VELMORA_SERVER_PORT!],
-  ]);
 
   // From here on, whatever ends npm start ends both processes.
   const supervisor = supervise();
@@ -145,7 +161,8 @@ async function main(): Promise<void> {
   passLines(expo.stderr!, process.stderr);
 
   const started = Date.now();
-  const ready = (await buildBundle(appUrl))
+  const [built] = await Promise.all([buildBundle(appUrl), serverAnswers(serverUrl)]);
+  const ready = built
     ? `Ready after ${Math.round((Date.now() - started) / 1000)} s.`
     : 'The bundle did not build: the lines above say why.';
   console.log(`
