@@ -11,6 +11,7 @@ import { MAIN_STACK, resetToRoot, RootControlContext, type RootControl } from '.
 import type { PageId } from './pages';
 import { ProgrammeUpdates } from './ProgrammeUpdates';
 import { isRegistered } from './registry';
+import { preloadScreens } from './registryScreens';
 import { useServices } from './ServicesContext';
 import { SavedCopyBanner } from './SavedCopyBanner';
 import { ScreenStack } from './ScreenStack';
@@ -58,6 +59,12 @@ export function ConferenceApp() {
       unsubscribe();
     };
   }, [conferenceData, userData, platform]);
+
+  // The first screen is up: the others are made ready while it is read (on the web, where they load apart).
+  const running = phase.kind === 'running';
+  useEffect(() => {
+    if (running) preloadScreens();
+  }, [running]);
 
   // A newer programme has come in: what is shown is no longer the copy kept from an earlier run.
   useEffect(

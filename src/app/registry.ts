@@ -1,26 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { AttendeDetailPage } from '../screens/attendes/AttendeDetailPage';
-import { AttendesPage } from '../screens/attendes/AttendesPage';
-import { EventDetailPage } from '../screens/events/EventDetailPage';
-import { EventsPage } from '../screens/events/EventsPage';
-import { HomePage } from '../screens/home/HomePage';
-import { InfoDetailPage } from '../screens/info/InfoDetailPage';
-import { InfoPage } from '../screens/info/InfoPage';
-import { LoginPage } from '../screens/login/LoginPage';
-import { NetworkingDetailPage } from '../screens/networking/NetworkingDetailPage';
-import { NetworkingPage } from '../screens/networking/NetworkingPage';
-import { ProgramDetailPage } from '../screens/program-detail/ProgramDetailPage';
-import { ProgramPage } from '../screens/program/ProgramPage';
-import { QuestionPage } from '../screens/quiz-question/QuestionPage';
-import { QuizPage } from '../screens/quiz-question/QuizPage';
-import { SpeakerDetailPage } from '../screens/speakers/SpeakerDetailPage';
-import { SpeakersPage } from '../screens/speakers/SpeakersPage';
-import { SponsorDetailPage } from '../screens/sponsors/SponsorDetailPage';
-import { SponsorsPage } from '../screens/sponsors/SponsorsPage';
-import { TabsPage } from '../screens/tabs/TabsPage';
-import { LoadingPage } from './LoadingPage';
 import type { PageId } from './pages';
+import { screens } from './registryScreens';
 
 export type PageEntry = {
   component: ComponentType;
@@ -36,26 +17,26 @@ const detail = (component: ComponentType, title = ''): PageEntry => ({ component
 
 /** The one list of the app's screens, by identifier. */
 export const registry: Record<PageId, PageEntry> = {
-  'page-home': bare(HomePage),
-  'page-login': bare(LoginPage),
-  'page-loading': bare(LoadingPage),
-  'page-tabs': bare(TabsPage),
-  'page-quiz': detail(QuizPage, 'Vote'),
-  'page-question': detail(QuestionPage, 'Question'),
-  'page-attendes': list(AttendesPage, 'Attendees'),
-  'page-attende-detail': detail(AttendeDetailPage),
-  'page-networking': list(NetworkingPage, 'Networking'),
-  'page-networking-detail': detail(NetworkingDetailPage),
-  'page-program': list(ProgramPage, 'Program'),
-  'page-program-detail': detail(ProgramDetailPage),
-  'page-speakers': list(SpeakersPage, 'Speakers'),
-  'page-speaker-detail': detail(SpeakerDetailPage),
-  'page-sponsors': list(SponsorsPage, 'Sponsors'),
-  'page-sponsor-detail': detail(SponsorDetailPage),
-  'page-events': list(EventsPage, 'Events'),
-  'page-event-detail': detail(EventDetailPage),
-  'page-info': list(InfoPage, 'Infos'),
-  'page-info-detail': detail(InfoDetailPage),
+  'page-home': bare(screens['page-home']),
+  'page-login': bare(screens['page-login']),
+  'page-loading': bare(screens['page-loading']),
+  'page-tabs': bare(screens['page-tabs']),
+  'page-quiz': detail(screens['page-quiz'], 'Vote'),
+  'page-question': detail(screens['page-question'], 'Question'),
+  'page-attendes': list(screens['page-attendes'], 'Attendees'),
+  'page-attende-detail': detail(screens['page-attende-detail']),
+  'page-networking': list(screens['page-networking'], 'Networking'),
+  'page-networking-detail': detail(screens['page-networking-detail']),
+  'page-program': list(screens['page-program'], 'Program'),
+  'page-program-detail': detail(screens['page-program-detail']),
+  'page-speakers': list(screens['page-speakers'], 'Speakers'),
+  'page-speaker-detail': detail(screens['page-speaker-detail']),
+  'page-sponsors': list(screens['page-sponsors'], 'Sponsors'),
+  'page-sponsor-detail': detail(screens['page-sponsor-detail']),
+  'page-events': list(screens['page-events'], 'Events'),
+  'page-event-detail': detail(screens['page-event-detail']),
+  'page-info': list(screens['page-info'], 'Infos'),
+  'page-info-detail': detail(screens['page-info-detail']),
 };
 
 export const isRegistered = (page: PageId | null | undefined): page is PageId => !!page && !!registry[page];
