@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ConferenceData } from '../../services/ConferenceData';
+
 import {
   backAndForward,
   chooseSegment,
@@ -62,6 +64,28 @@ describe('programme list', () => {
     await openProgramme();
     await search(text);
     expect(shownLines()).toEqual(expected);
+  });
+
+  test('answers that come out of order draw only the latest search, whatever comes after it', async () => {
+    await openProgramme();
+    // Each search is answered only when released, and is worked out then, marks and all.
+    const real = ConferenceData.prototype.getTimeline;
+    const held: (() => void)[] = [];
+    jest.spyOn(ConferenceData.prototype, 'getTimeline').mockImplementation(function (
+      this: ConferenceData,
+      ...args
+    ) {
+      return new Promise((resolve, reject) => {
+        held.push(() => real.apply(this, args).then(resolve, reject));
+      });
+    });
+    await search('coffee');
+    await search('clinic');
+    expect(held).toHaveLength(2);
+    await act(async () => held[1]());
+    expect(shownLines()).toEqual([LINE.c1, LINE.c2]);
+    await act(async () => held[0]());
+    expect(shownLines()).toEqual([LINE.c1, LINE.c2]);
   });
 
   test('clearing the search shows every session again', async () => {
