@@ -1,6 +1,7 @@
 /**
  * The bare app: the app's navigation (a drawer around a native stack, bottom tabs inside it), its
- * list, gesture and animation libraries and its device libraries (DeviceLibraries), each used once,
+ * list, gesture and animation libraries (Sliding, BareList: on the web the app's own slide and a list
+ * loaded after start, as the app's) and its device libraries (DeviceLibraries), each used once,
  * with one screen holding one labelled text field (the login screen's "Ref Code" field). The floor of
  * the bundle sizes and of the time to the first screen: given `?document=<address>` in a browser, it
  * first fetches and parses that document, as the app does before its first screen, and meanwhile
@@ -11,20 +12,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BareList } from './BareList';
 import { DeviceLibraries } from './DeviceLibraries';
+import { RootView, SlidingFace } from './Sliding';
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-const NO_ROWS: number[] = [];
 /** The label the start-up measure waits for, as it waits for the app's login field. */
 const FIELD_LABEL = 'Ref Code';
 
@@ -32,22 +31,13 @@ const documentAddress = () =>
   typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('document');
 
 function Empty() {
-  const offset = useSharedValue(0);
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-  const pan = usePanGesture({
-    onUpdate: (event) => {
-      offset.set(event.translationX);
-    },
-  });
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View style={[styles.fill, moved]}>
-        <Text>{FIELD_LABEL}</Text>
-        <TextInput accessibilityLabel={FIELD_LABEL} autoCapitalize="characters" style={styles.field} />
-        <DeviceLibraries />
-        <FlashList data={NO_ROWS} renderItem={() => <View />} />
-      </Animated.View>
-    </GestureDetector>
+    <SlidingFace style={styles.fill}>
+      <Text>{FIELD_LABEL}</Text>
+      <TextInput accessibilityLabel={FIELD_LABEL} autoCapitalize="characters" style={styles.field} />
+      <DeviceLibraries />
+      <BareList />
+    </SlidingFace>
   );
 }
 
@@ -91,7 +81,7 @@ export default function App() {
       </View>
     );
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer>
           <Drawer.Navigator>
@@ -99,7 +89,7 @@ export default function App() {
           </Drawer.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
