@@ -33,7 +33,16 @@ const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
 const flashListMeasure = require.resolve('@shopify/flash-list/dist/recyclerview/utils/measureLayout.web.js');
 const webListMeasure = path.join(__dirname, 'src', 'platform', 'listMeasure.web.ts');
 
+// The browser build slides rows and opens the side menu with pointer events and CSS: the phones' gesture
+// and animation libraries (about half the bundle) stay out of it, and a module that asks for one fails
+// the build, naming itself.
+const PHONE_ONLY = /^(react-native-reanimated|react-native-gesture-handler|react-native-worklets)(\/|$)/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && PHONE_ONLY.test(moduleName))
+    throw new Error(
+      `${context.originModulePath} imports ${moduleName}, which the web build leaves out: give it a .web file without it`,
+    );
   if (platform === 'web' && moduleName === 'react-native-svg')
     return { type: 'sourceFile', filePath: webSvg };
   const resolved = context.resolveRequest(context, moduleName, platform);
