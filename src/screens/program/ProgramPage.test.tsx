@@ -71,7 +71,7 @@ describe('programme list', () => {
     // Each search is answered only when released, and is worked out then, marks and all.
     const real = ConferenceData.prototype.getTimeline;
     const held: (() => void)[] = [];
-    jest.spyOn(ConferenceData.prototype, 'getTimeline').mockImplementation(function (
+    const answers = jest.spyOn(ConferenceData.prototype, 'getTimeline').mockImplementation(function (
       this: ConferenceData,
       ...args
     ) {
@@ -79,13 +79,17 @@ describe('programme list', () => {
         held.push(() => real.apply(this, args).then(resolve, reject));
       });
     });
-    await search('coffee');
-    await search('clinic');
-    expect(held).toHaveLength(2);
-    await act(async () => held[1]());
-    expect(shownLines()).toEqual([LINE.c1, LINE.c2]);
-    await act(async () => held[0]());
-    expect(shownLines()).toEqual([LINE.c1, LINE.c2]);
+    try {
+      await search('coffee');
+      await search('clinic');
+      expect(held).toHaveLength(2);
+      await act(async () => held[1]());
+      expect(shownLines()).toEqual([LINE.c1, LINE.c2]);
+      await act(async () => held[0]());
+      expect(shownLines()).toEqual([LINE.c1, LINE.c2]);
+    } finally {
+      answers.mockRestore();
+    }
   });
 
   test('clearing the search shows every session again', async () => {
