@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../../services/records';
 import { Badge } from '../../ui/Badge';
-import { Icon } from '../../ui/icons';
+import { IconButton } from '../../ui/IconButton';
 import { SlidingRow } from '../../ui/SlidingRow';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { CHANGED, type Segment, type SlidingItem } from './programConstants';
-import { rowName, shown, timeAndPlace } from './sessionText';
+import { shownText } from '../../ui/shownText';
+import { rowName, timeAndPlace } from './sessionText';
 
 type Props = {
   /** The session's place in the programme; the row's identity in the list. */
@@ -41,7 +42,7 @@ function SessionRowView({
   onFavorite,
   onRemove,
 }: Props) {
-  const name = shown(session.name);
+  const name = shownText(session.name);
   const removing = segment === 'favorites';
   const title = (
     <Text
@@ -88,15 +89,16 @@ function SessionRowView({
               <Text style={styles.learnMoreText}>Learn More</Text>
             </View>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Favorite ${name}`}
+          <IconButton
+            icon="heart"
+            label={`Favorite ${name}`}
+            iconSize={fontSize.title}
+            color={colors.primary}
             hitSlop={spacing.sm}
             onPress={() => onFavorite(session, slidingItem)}
-            style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-          >
-            <Icon name="heart" size={fontSize.title} color={colors.primary} />
-          </Pressable>
+            style={styles.heart}
+            pressedStyle={styles.pressed}
+          />
         </View>
       )}
     </SlidingRow>

@@ -1,17 +1,15 @@
 import type { Session } from '../../services/records';
 
-import { shownText as shown } from '../../ui/shownText';
-
-export { shown };
+import { shownText } from '../../ui/shownText';
 
 /** The programme row's line: "start — end: room", times as the document stores them. */
 export function timeAndPlace(session: Session): string {
-  return `${shown(session.timeStart)} — ${shown(session.timeEnd)}: ${shown(session.location)}`;
+  return `${shownText(session.timeStart)} — ${shownText(session.timeEnd)}: ${shownText(session.location)}`;
 }
 
 /** The detail's times, as the document stores them, after the day's title in a dated programme: "Wednesday 17 March, 08:30 - 09:00". */
 export function detailTimes(session: Session, dayTitle: string | null): string {
-  const times = `${shown(session.timeStart)} - ${shown(session.timeEnd)}`;
+  const times = `${shownText(session.timeStart)} - ${shownText(session.timeEnd)}`;
   return dayTitle === null ? times : `${dayTitle}, ${times}`;
 }
 
@@ -21,7 +19,7 @@ export function detailTimes(session: Session, dayTitle: string | null): string {
  * reader uses.
  */
 export function rowName(session: Session, changed: boolean): string {
-  return [shown(session.name), changed ? 'changed' : null, timeAndPlace(session)]
+  return [shownText(session.name), changed ? 'changed' : null, timeAndPlace(session)]
     .filter((part) => part)
     .join(', ');
 }
