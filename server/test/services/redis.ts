@@ -19,6 +19,8 @@ export type TestRedis = {
   stop(): Promise<void>;
   /** Starts it again on the same port, empty. */
   start(): Promise<void>;
+  /** Sends a signal to it: SIGSTOP, and it stalls with its connections open; SIGCONT, and it goes on. */
+  signal(signal: NodeJS.Signals): void;
   /** Stops it and removes its folder. */
   remove(): Promise<void>;
 };
@@ -36,7 +38,8 @@ function answersPing(port: number): Promise<boolean> {
       answer += chunk.toString();
       if (answer.includes('\r\n')) socket.end();
     });
-    socket.once('close', () => resolve(answer.startsWith('+PONG')));
+    // One that asks for a password answers NOAUTH: it is up all the same.
+    socket.once('close', () => resolve(answer.startsWith('+PONG') || answer.startsWith('-NOAUTH')));
     socket.once('error', () => resolve(false));
   });
 }
@@ -83,10 +86,15 @@ export async function startRedis(options: RedisOptions = {}): Promise<TestRedis>
     child = started;
     started.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     started.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    await waitFor(`redis-server on port ${port}`, async () => {
-      if (!alive(started)) throw new Error(`redis-server exited on port ${port}:\n${output}`);
-      return answersPing(port);
-    });
+    try {
+      await waitFor(`redis-server on port ${port}`, async () => {
+        if (!alive(started)) throw new Error(`redis-server exited on port ${port}:\n${output}`);
+        return answersPing(port);
+      });
+    } catch (error) {
+      await end(started, 'SIGKILL');
+      throw error;
+    }
   };
   const stop = async () => {
     if (child) await end(child, 'SIGKILL');
@@ -99,6 +107,9 @@ export async function startRedis(options: RedisOptions = {}): Promise<TestRedis>
     running: () => child !== undefined && alive(child),
     stop,
     start,
+    signal: (signal) => {
+      child?.kill(signal);
+    },
     remove: async () => {
       await stop();
       rmSync(dir, { recursive: true, force: true });
