@@ -74,7 +74,7 @@ describe('the modules of the app', () => {
 
   test('the walk reads the imports: the root loads the registry, a screen loads the theme', () => {
     expect(graph.get('app/ConferenceApp.tsx')).toContain('app/registry.ts');
-    expect(graph.get('screens/events/EventsPage.tsx')).toContain('ui/theme.ts');
+    expect(graph.get('screens/events/EventDetailPage.tsx')).toContain('ui/theme.ts');
   });
 
   test('load one another in no loop', () => {
