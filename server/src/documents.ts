@@ -25,12 +25,13 @@ export type ConferenceFile = {
 };
 
 /**
- * A cache in front (a CDN, a browser) may answer from its copy for a minute, then asks again with
- * the tag and mostly gets 304. The documents change during an event: a minute is well inside the
- * app's own interval between two looks for a newer one (5 minutes at least), and the app's look
- * carries If-None-Match, which a browser never answers from its own cache.
+ * A browser asks again each time (and gets 304 while its copy is the current one), so a participant
+ * who pulls to refresh or reopens the app sees a changed document at once, and an offline start is
+ * told it is offline rather than handed a copy. A shared cache in front (a CDN) may answer from its
+ * copy for a minute, then asks again with the tag: the documents change during an event, and a
+ * minute is well inside the app's own interval between two looks for a newer one (5 minutes at least).
  */
-export const DOCUMENT_CACHE_CONTROL = 'public, max-age=60';
+export const DOCUMENT_CACHE_CONTROL = 'public, max-age=0, must-revalidate, s-maxage=60';
 const DOCUMENT_HEADERS = { contentType: JSON_TYPE, cacheControl: DOCUMENT_CACHE_CONTROL };
 
 /** The French edition is optional: the app asks for the English one. */

@@ -1,6 +1,6 @@
 /**
- * What the server tells a cache in front of it (a CDN, a browser): the documents for a minute,
- * the pictures for a day, each revalidated by its tag after that; participant data never.
+ * What the server tells a cache in front of it: a browser asks for the documents each time, a CDN
+ * keeps them a minute; the pictures an hour; each revalidated by its tag after that; participant data never.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -13,6 +13,9 @@ import {
   stopTestServer,
   type TestServer,
 } from './helpers.ts';
+
+const DOCUMENTS = 'public, max-age=0, must-revalidate, s-maxage=60';
+const PICTURES = 'public, max-age=3600';
 
 let server: TestServer;
 before(async () => {
@@ -28,22 +31,22 @@ type Ask = {
 };
 /** Each request, its status, its Cache-Control; `revalidate` sends it again with the tag of its answer. */
 const answers: [string, Ask, number, string, { revalidate?: boolean }?][] = [
-  ['the English document', { url: '/getdata' }, 200, 'public, max-age=60'],
-  ['the French document', { url: '/getdatafr' }, 200, 'public, max-age=60'],
+  ['the English document', { url: '/getdata' }, 200, DOCUMENTS],
+  ['the French document', { url: '/getdatafr' }, 200, DOCUMENTS],
   [
     'the document asked in brotli',
     { url: '/getdata', headers: { 'accept-encoding': 'br' } },
     200,
-    'public, max-age=60',
+    DOCUMENTS,
   ],
-  ['the headers of the document', { url: '/getdata', method: 'HEAD' }, 200, 'public, max-age=60'],
-  ['the document again, with its tag', { url: '/getdata' }, 304, 'public, max-age=60', { revalidate: true }],
-  ['a picture', { url: '/assets/imgs/speaker-01.png' }, 200, 'public, max-age=86400'],
+  ['the headers of the document', { url: '/getdata', method: 'HEAD' }, 200, DOCUMENTS],
+  ['the document again, with its tag', { url: '/getdata' }, 304, DOCUMENTS, { revalidate: true }],
+  ['a picture', { url: '/assets/imgs/speaker-01.png' }, 200, PICTURES],
   [
     'a picture again, with its tag',
     { url: '/assets/imgs/speaker-01.png' },
     304,
-    'public, max-age=86400',
+    PICTURES,
     { revalidate: true },
   ],
   ['the participant list', { url: REGISTRATION_PATH, headers: { authorization: AUTH } }, 200, 'no-store'],

@@ -20,10 +20,10 @@ const PICTURE_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
 };
 /**
- * Pictures (speakers, sponsors, rooms) change rarely during an event: a cache keeps one a day, then
- * asks again with its tag. A picture replaced under the same name shows within that day.
+ * Pictures (speakers, sponsors, rooms) change rarely during an event: a cache keeps one an hour, then
+ * asks again with its tag. A picture replaced under the same name shows within that hour.
  */
-export const PICTURE_CACHE_CONTROL = 'public, max-age=86400';
+export const PICTURE_CACHE_CONTROL = 'public, max-age=3600';
 /** A plain file name: letters, digits, "-" and "_", then one known extension. No path can get through. */
 export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.(png|jpg|svg)$/;
 
