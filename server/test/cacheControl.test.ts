@@ -33,12 +33,7 @@ type Ask = {
 const answers: [string, Ask, number, string, { revalidate?: boolean }?][] = [
   ['the English document', { url: '/getdata' }, 200, DOCUMENTS],
   ['the French document', { url: '/getdatafr' }, 200, DOCUMENTS],
-  [
-    'the document asked in brotli',
-    { url: '/getdata', headers: { 'accept-encoding': 'br' } },
-    200,
-    DOCUMENTS,
-  ],
+  ['the document asked in brotli', { url: '/getdata', headers: { 'accept-encoding': 'br' } }, 200, DOCUMENTS],
   ['the headers of the document', { url: '/getdata', method: 'HEAD' }, 200, DOCUMENTS],
   ['the document again, with its tag', { url: '/getdata' }, 304, DOCUMENTS, { revalidate: true }],
   ['a picture', { url: '/assets/imgs/speaker-01.png' }, 200, PICTURES],
