@@ -26,6 +26,12 @@
  *    VELMORA_SIGNIN_LIMIT (10) attempts per VELMORA_SIGNIN_WINDOW_MS (2,000 ms here); past the limit
  *    every attempt must be 429, a right reference too, until the window ends, then it must be 200.
  *    The server logs every request (level info) and its log must hold no reference and no password.
+ * 4. PostgreSQL (a throwaway cluster, Debian's binaries, and a throwaway redis-server for the
+ *    shared limits): one process on PostgreSQL against the same process on SQLite, both holding
+ *    the sample list, for the list (from its ready answer: at least 0.9 of SQLite's requests per
+ *    second) and for sign-ins (which ask the database each time: p50 and p99 printed); then three
+ *    processes on PostgreSQL against one, each loaded by a client of its own (at least as many
+ *    requests per second).
  *
  * Each server runs in a child process of its own (this file, started with a role), so the load
  * client does not share its event loop. BENCH_CPU_PROF=<folder> writes a CPU profile of the real
@@ -43,7 +49,7 @@ import {
   request as httpRequest,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +64,8 @@ import { reportFindings } from '../server/src/check/startup.ts';
 import { readSettings } from '../server/src/config.ts';
 import { DOCUMENT_FILES, loadConferenceFiles } from '../server/src/documents.ts';
 import { readParticipantFile } from '../server/src/import.ts';
+import { openSharedLimits } from '../server/src/limits/sharedLimits.ts';
+import { openPostgresStore } from '../server/src/store/postgres.ts';
 import {
   openOrSeedParticipantStore,
   openParticipantStore,
@@ -65,6 +73,9 @@ import {
 } from '../server/src/store/sqlite.ts';
 import { chooseEncoding, ENCODINGS, type Encoding } from '../server/src/readyAnswer.ts';
 import { REGISTRATION_PATH } from '../server/src/routes/registration.ts';
+import type { ParticipantStore } from '../server/src/store/types.ts';
+import { startPostgres } from '../server/test/services/postgres.ts';
+import { startRedis } from '../server/test/services/redis.ts';
 
 const HOST = '127.0.0.1';
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
@@ -107,6 +118,7 @@ type LoadOptions = {
   timeout?: number;
   method?: string;
   headers?: Record<string, string>;
+  body?: string;
   requests?: (RawRequest & { setupRequest?: (request: RawRequest) => RawRequest })[];
 };
 const cannon = autocannon as unknown as (options: LoadOptions) => Promise<LoadResult>;
@@ -170,11 +182,28 @@ async function serveApp(): Promise<void> {
   const settings = readSettings(process.env);
   const files = await loadConferenceFiles(settings.dataDir);
   await reportFindings(files, settings.dataDir);
-  const participants = openOrSeedParticipantStore(settings.dbPath, () =>
-    readParticipantFile(join(settings.dataDir, SAMPLE_LIST)),
-  );
+  const participants: ParticipantStore =
+    settings.databaseUrl === undefined
+      ? openOrSeedParticipantStore(settings.dbPath, () =>
+          readParticipantFile(join(settings.dataDir, SAMPLE_LIST)),
+        )
+      : await openPostgresStore(settings.databaseUrl, { listen: true });
+  const shared =
+    settings.redisUrl === undefined
+      ? undefined
+      : openSharedLimits({
+          url: settings.redisUrl,
+          prefix: settings.redisPrefix,
+          signInLimit: settings.signInLimit,
+          accountFailureLimit: settings.accountFailureLimit,
+          windowMs: settings.signInWindowMs,
+          report: () => {},
+        });
+  // Made before the port is sent, as a server that has run a while has it.
+  await participants.listAnswer();
   const app = buildServer({
     ...settings,
+    limits: shared?.limits,
     files,
     participants,
     log: { level: process.env.VELMORA_LOG_LEVEL || 'warn', stream: process.stdout },
@@ -182,10 +211,11 @@ async function serveApp(): Promise<void> {
   await app.listen({ host: HOST, port: 0 });
   answerMemoryQuestions();
   process.on('disconnect', () => {
-    void app.close().finally(() => {
-      participants.close();
-      process.exit(0);
-    });
+    void app
+      .close()
+      .then(() => shared?.close())
+      .then(() => participants.close())
+      .finally(() => process.exit(0));
   });
   process.send?.({ port: (app.server.address() as AddressInfo).port });
 }
@@ -422,10 +452,18 @@ async function load(
   path: string,
   headers: Record<string, string>,
   status: number,
+  body?: string,
 ): Promise<Row> {
   const url = `http://${HOST}:${port}${path}`;
   // A short warm-up, bounded by count, so both servers are measured with their code compiled.
-  const common = { url, connections: CONNECTIONS, workers: CLIENT_THREADS, timeout: 10, headers };
+  const common = {
+    url,
+    connections: CONNECTIONS,
+    workers: CLIENT_THREADS,
+    timeout: 10,
+    headers,
+    ...(body === undefined ? {} : { method: 'POST', body }),
+  };
   await cannon({ ...common, amount: 1000, sampleInt: 100 });
   const result = await cannon({ ...common, duration: SECONDS });
   const expected = result.statusCodeStats[String(status)]?.count ?? 0;
@@ -443,6 +481,48 @@ async function load(
   };
 }
 
+/**
+ * One run against several processes at once, each loaded by a client of its own with its share of
+ * the connections, as a proxy spreads them: requests per second summed, the worst p50 and p99.
+ */
+async function loadAcross(
+  route: string,
+  server: string,
+  ports: number[],
+  path: string,
+  headers: Record<string, string>,
+  status: number,
+  body?: string,
+): Promise<Row> {
+  const options = (port: number) => ({
+    url: `http://${HOST}:${port}${path}`,
+    connections: Math.ceil(CONNECTIONS / ports.length),
+    workers: CLIENT_THREADS,
+    timeout: 10,
+    headers,
+    ...(body === undefined ? {} : { method: 'POST', body }),
+  });
+  await Promise.all(ports.map((port) => cannon({ ...options(port), amount: 1000, sampleInt: 100 })));
+  const results = await Promise.all(ports.map((port) => cannon({ ...options(port), duration: SECONDS })));
+  const sum = (pick: (result: LoadResult) => number) =>
+    results.reduce((total, result) => total + pick(result), 0);
+  const expected = sum((result) => result.statusCodeStats[String(status)]?.count ?? 0);
+  const answered = sum((result) =>
+    Object.values(result.statusCodeStats).reduce((n, { count }) => n + count, 0),
+  );
+  return {
+    route,
+    server,
+    rps: sum((result) => result.requests.total / result.duration),
+    p50: Math.max(...results.map((result) => result.latency.p50)),
+    p99: Math.max(...results.map((result) => result.latency.p99)),
+    errors: sum((result) => result.errors),
+    timeouts: sum((result) => result.timeouts),
+    unexpected: answered - expected,
+    total: sum((result) => result.requests.total),
+  };
+}
+
 /** Each side's runs of one route, taking turns (the order swapped every round); medians are compared. */
 async function loadInRounds(
   route: string,
@@ -450,11 +530,12 @@ async function loadInRounds(
   path: string,
   headers: Record<string, string>,
   status: number,
+  body?: string,
 ): Promise<{ rows: Row[]; rounds: Record<string, number[]> }> {
   const runs = new Map<string, Row[]>(sides.map((side) => [side.server, []]));
   for (let round = 0; round < ROUNDS; round++) {
     for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
-      runs.get(side.server)!.push(await load(route, side.server, side.port, path, headers, status));
+      runs.get(side.server)!.push(await load(route, side.server, side.port, path, headers, status, body));
     }
   }
   const rows = sides.map(({ server }) => {
@@ -882,6 +963,9 @@ async function main(): Promise<void> {
         ok: bruteSecrets.length === 0,
       },
     );
+
+    // --- 4. PostgreSQL -------------------------------------------------------------------------
+    checks.push(...(await postgresRuns(baseEnv, authorization, children, dir)));
   } finally {
     await Promise.all(children.map(stopChild));
     rmSync(dir, { recursive: true, force: true });
@@ -899,6 +983,171 @@ async function main(): Promise<void> {
     `\n${failed === 0 ? 'All checks passed' : `${failed} check(s) FAILED`} in ${((Date.now() - startedAt) / 1000).toFixed(1)} s.`,
   );
   if (failed > 0) process.exitCode = 1;
+}
+
+/**
+ * 4. The participants in PostgreSQL: one process on it against the same process on SQLite (the
+ * list from its ready answer: the ratio must be 0.9 at least; sign-ins, which ask the database
+ * each time: their latencies), then three processes on PostgreSQL against one, each loaded by a
+ * client of its own, with the limits shared through Redis. Both databases hold the sample list.
+ */
+async function postgresRuns(
+  baseEnv: Record<string, string>,
+  authorization: string,
+  children: Child[],
+  dir: string,
+): Promise<Check[]> {
+  const checks: Check[] = [];
+  const postgres = await startPostgres();
+  const redis = await startRedis();
+  try {
+    const url = await postgres.createDatabase('bench');
+    const seeding = await openPostgresStore(url);
+    await seeding.replaceAll(readParticipantFile(join(resolve(SAMPLE_PICTURES, '..'), SAMPLE_LIST)));
+    await seeding.close();
+    // Sign-ins that succeed use none of the limit; a high one keeps a wrong guess of the bench from mattering.
+    const env = { ...baseEnv, VELMORA_SIGNIN_LIMIT: '1000000', VELMORA_REDIS_URL: redis.url };
+    const onSqlite = await startChild('app', { ...env, VELMORA_DB_PATH: join(dir, 'compare.db') });
+    children.push(onSqlite);
+    const onPostgres = await Promise.all(
+      [1, 2, 3].map(() => startChild('app', { ...env, VELMORA_DATABASE_URL: url })),
+    );
+    children.push(...onPostgres);
+    const listHeaders = { 'accept-encoding': ACCEPT_ENCODING, authorization };
+    const signInHeaders = { authorization, 'content-type': 'application/json' };
+    const signInBody = JSON.stringify({ ref: 'VEL-0042' });
+    const same = await Promise.all(
+      [onSqlite, onPostgres[0]].map(
+        async (child) => (await fetchRaw(child.port, REGISTRATION_PATH, listHeaders)).headers.etag,
+      ),
+    );
+    checks.push({
+      what: 'PostgreSQL and SQLite answer the same list with the same ETag',
+      seen: same.join(' / '),
+      ok: same[0] !== undefined && same[0] === same[1],
+    });
+    const sides = [
+      { server: 'SQLite, 1 process', port: onSqlite.port },
+      { server: 'PostgreSQL, 1 process', port: onPostgres[0].port },
+    ];
+    const list = await loadInRounds('GET participant list', sides, REGISTRATION_PATH, listHeaders, 200);
+    const signIns = await loadInRounds(
+      'POST sign-in',
+      sides,
+      REGISTRATION_PATH,
+      signInHeaders,
+      200,
+      signInBody,
+    );
+    const spread: Row[] = [];
+    for (const [route, headers, body] of [
+      ['GET participant list', listHeaders, undefined],
+      ['POST sign-in', signInHeaders, signInBody],
+    ] as const) {
+      const one: Row[] = [];
+      const three: Row[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const ports = [[onPostgres[0].port], onPostgres.map((child) => child.port)];
+        for (const group of round % 2 === 0 ? ports : [...ports].reverse()) {
+          const row = await loadAcross(
+            route,
+            `PostgreSQL, ${group.length} process${group.length > 1 ? 'es' : ''}`,
+            group,
+            REGISTRATION_PATH,
+            headers,
+            200,
+            body,
+          );
+          (group.length === 1 ? one : three).push(row);
+        }
+      }
+      for (const rows of [one, three]) {
+        spread.push({
+          ...rows[0],
+          rps: median(rows.map((r) => r.rps)),
+          p50: median(rows.map((r) => r.p50)),
+          p99: median(rows.map((r) => r.p99)),
+          errors: rows.reduce((n, r) => n + r.errors, 0),
+          timeouts: rows.reduce((n, r) => n + r.timeouts, 0),
+          unexpected: rows.reduce((n, r) => n + r.unexpected, 0),
+          total: rows.reduce((n, r) => n + r.total, 0),
+        });
+      }
+    }
+    const ratio = (a: Row, b: Row) => a.rps / b.rps;
+    const lines: { row: Row; against?: Row; floor?: number }[] = [
+      { row: list.rows[0] },
+      { row: list.rows[1], against: list.rows[0], floor: 0.9 },
+      { row: signIns.rows[0] },
+      { row: signIns.rows[1], against: signIns.rows[0] },
+      { row: spread[0] },
+      { row: spread[1], against: spread[0], floor: 1 },
+      { row: spread[2] },
+      { row: spread[3], against: spread[2], floor: 1 },
+    ];
+    console.log(
+      `\nPostgreSQL: the sample list (200 participants) in PostgreSQL and in SQLite; ${CONNECTIONS} connections; ` +
+        `${ROUNDS} rounds of ${SECONDS} s, taking turns; the limits shared through Redis; sign-ins with a right ` +
+        `reference. Three processes: each loaded by a client of its own with a third of the connections, ` +
+        `requests per second summed, the worst p50 and p99 (${availableParallelism()} CPUs).\n`,
+    );
+    console.log(
+      table(
+        [
+          'route',
+          'server',
+          'req/s',
+          'p50 ms',
+          'p99 ms',
+          'requests',
+          'errors',
+          'timeouts',
+          'other status',
+          'ratio',
+          'floor',
+          'result',
+        ],
+        lines.map(({ row, against, floor }) => {
+          const value = against ? ratio(row, against) : undefined;
+          return [
+            row.route,
+            row.server,
+            whole(row.rps),
+            `${row.p50}`,
+            `${row.p99}`,
+            whole(row.total),
+            `${row.errors}`,
+            `${row.timeouts}`,
+            `${row.unexpected}`,
+            value === undefined ? '' : value.toFixed(2),
+            floor === undefined ? '' : `≥ ${floor}`,
+            floor === undefined || value === undefined ? '' : value >= floor ? 'met' : 'MISSED',
+          ];
+        }),
+        [false, false, true, true, true, true, true, true, true, true, false, false],
+      ),
+    );
+    console.log('(ratio: requests per second over those of the row above)\n');
+    for (const { row, against, floor } of lines) {
+      checks.push({
+        what: `${row.route}, ${row.server}: no errors, timeouts or answers other than 200`,
+        seen: `${row.errors} / ${row.timeouts} / ${row.unexpected}`,
+        ok: row.errors === 0 && row.timeouts === 0 && row.unexpected === 0 && row.total > 0,
+      });
+      if (against && floor !== undefined) {
+        checks.push({
+          what: `${row.route}: ${row.server} at least ${floor} times ${against.server}`,
+          seen: ratio(row, against).toFixed(2),
+          ok: ratio(row, against) >= floor,
+        });
+      }
+    }
+  } finally {
+    await Promise.all(children.map(stopChild));
+    await redis.remove();
+    await postgres.remove();
+  }
+  return checks;
 }
 
 const role = process.argv[2];
