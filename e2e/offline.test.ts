@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { closeWithConnections, contentTypeOf, listenOnLoopback, siteFile } from '../scripts/localSite.ts';
-import { REGISTRATION_PATH } from '../src/services/registration.ts';
+import { REGISTRATION_PATH } from '@velmora/contract/registration';
 import {
   launchBrowser,
   newPhonePage,
@@ -207,9 +207,11 @@ describe('offline after the first visit', () => {
     await screenshot(page, 'new-build');
 
     // Its worker takes over and keeps the new bundle in place of the old one, so that a later visit
-    // without network opens the new build too.
+    // without network opens the new build too (the screens' chunk, the same in both builds, stays).
     await until(async () => {
-      const bundles = (await keptAddresses(page)).filter((url) => url.includes('/_expo/static/js/web/'));
+      const bundles = (await keptAddresses(page)).filter((url) =>
+        url.includes('/_expo/static/js/web/index-'),
+      );
       return bundles.length === 1 && bundles[0].endsWith(second.bundle);
     }, 'the new build is kept in place of the old one');
     await context.setOffline(true);
