@@ -23,7 +23,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-import { REGISTRATION_PATH } from '../src/services/registration';
+import { REGISTRATION_PATH } from '@velmora/contract/registration';
 import { SETTING_NAMES } from '../src/settings/settings';
 import { picturePolicy, type PictureSettings, type WithPictures } from './offlinePictures';
 

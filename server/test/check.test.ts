@@ -11,7 +11,7 @@ import { formatFinding, pointerSegments, type Finding } from '../src/check/findi
 import { picturesOf, type Pictures } from '../src/check/pictures.ts';
 import { ruleFindings } from '../src/check/rules.ts';
 import { SCHEMA_PATH, schemaFindings, WORDED_BY_RULES } from '../src/check/schema.ts';
-import { parseEventTime } from '../../src/services/programmeDates.ts';
+import { parseEventTime } from '@velmora/contract/eventTime';
 import { SERVER_DIR } from '../src/paths.ts';
 import { SAMPLE_DATA_DIR, tempDir } from './helpers.ts';
 

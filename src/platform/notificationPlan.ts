@@ -1,7 +1,8 @@
+import { MAX_PENDING_NOTIFICATIONS } from '@velmora/contract/notifications';
+
 import type { LocalNotification } from './types';
 
-/** Phones keep a limited number of pending local notifications (iOS drops all past 64, silently). */
-export const MAX_PENDING_NOTIFICATIONS = 60;
+export { MAX_PENDING_NOTIFICATIONS };
 
 /**
  * Which of the requested notifications to schedule: only valid moments still to come, the nearest

@@ -3,12 +3,9 @@
  * value may be of any type, so each one is checked before it is used.
  */
 
-/** A JSON object: any member may be missing or of any type. */
-export type JsonRecord = { readonly [member: string]: unknown };
+import { isRecord, type JsonRecord } from '@velmora/contract/records';
 
-/** Whether a value read from outside is a record (not null, not a list, not a plain value). */
-export const isRecord = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+export { isRecord, type JsonRecord };
 
 /**
  * Whether a value has members to read: a record, or a list (whose named members are missing). The

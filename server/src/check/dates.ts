@@ -4,7 +4,7 @@
  * keeps the app from reading them as the organiser meant. A document without them gets no finding
  * here. Values of the wrong type are the schema check's; their form and sense are said here.
  */
-import { parseEventTime, type EventTime } from '../../../src/services/programmeDates.ts';
+import { parseEventTime, type EventTime } from '@velmora/contract/eventTime';
 import { entries, Findings, listOf, type Entry, type RecordList } from './findings.ts';
 import { describeValue } from './schema.ts';
 

@@ -3,7 +3,7 @@
  * path in its file and by the record it belongs to, as an organiser would look for it.
  */
 // The app's own rule of what a record is: the check passes over what the app passes over.
-import { isRecord } from '../../../src/services/reading.ts';
+import { isRecord } from '@velmora/contract/records';
 
 export type Level = 'error' | 'warning';
 

@@ -4,8 +4,8 @@
  * reminders that will not be set, and partner links that will not work. Parts that do not fit the
  * schema are passed over here: the schema check reports them.
  */
-import { MAX_PENDING_NOTIFICATIONS } from '../../../src/platform/notificationPlan.ts';
-import { isRecord } from '../../../src/services/reading.ts';
+import { MAX_PENDING_NOTIFICATIONS } from '@velmora/contract/notifications';
+import { isRecord } from '@velmora/contract/records';
 import { closeNames } from './closeNames.ts';
 import { datedListFindings } from './dates.ts';
 import { entries, Findings, jsonPath, listOf as list, type Finding, type Segment } from './findings.ts';

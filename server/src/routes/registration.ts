@@ -10,8 +10,7 @@ import { sendError } from '../errors.ts';
 import { localLimit, type Counted, type Limits } from '../limits/attemptLimit.ts';
 import { sendReady } from '../readyAnswer.ts';
 import { type ParticipantStore, StoreUnavailableError, UNAVAILABLE_RETRY_SECONDS } from '../store/types.ts';
-// The app's own constant: the address it calls is the one served here. It is a file of constants only.
-import { REGISTRATION_PATH } from '../../../src/services/registration.ts';
+import { REGISTRATION_PATH } from '@velmora/contract/registration';
 
 export { REGISTRATION_PATH };
 
