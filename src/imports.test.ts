@@ -69,6 +69,9 @@ function importLoops(graph: Map<string, string[]>): string[][] {
   return loops;
 }
 
+/** What the app and the server share, as one package of both. */
+const CONTRACT = join(__dirname, '..', 'packages', 'contract');
+
 describe('the modules of the app', () => {
   const graph = importGraph();
 
@@ -118,10 +121,10 @@ describe('the modules of the app', () => {
   });
 
   // The server runs them as they are, outside the app's bundler: they may load types only.
-  test.each(['services/registration.ts', 'services/reading.ts', 'platform/notificationPlan.ts'])(
-    '%s, which the server loads too, loads nothing',
+  test.each(readdirSync(CONTRACT).filter((name) => name.endsWith('.ts')))(
+    'the shared %s, which the server loads too, loads nothing',
     (module) => {
-      const code = readFileSync(join(__dirname, module), 'utf8')
+      const code = readFileSync(join(CONTRACT, module), 'utf8')
         .replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
         .replace(/^import type [^;]*;/gm, '');
       expect(code).not.toMatch(/\b(import|require)\b/);
