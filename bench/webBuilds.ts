@@ -17,6 +17,7 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { pageGetScript, withPageGet } from '../scripts/pageGet.ts';
 import { SERVICE_PASSWORD, SERVICE_USER } from './conferenceServer.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -125,6 +126,13 @@ export async function buildBareApp(
   );
   const env = { ...process.env, EXPO_UNSTABLE_HEADLESS: '1' };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], appDir, env);
+  // The page asks for the document given in its address before the bundle has loaded, with the
+  // script the app's build puts in its page (scripts/add-page-get.ts).
+  if (source === 'bare-app') {
+    const page = join(appDir, 'dist', 'index.html');
+    const address = `new URLSearchParams(location.search).get('document')`;
+    writeFileSync(page, withPageGet(readFileSync(page, 'utf8'), pageGetScript(address)));
+  }
   if (android)
     await run(
       'npx',

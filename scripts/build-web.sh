@@ -12,5 +12,7 @@ npx expo export --platform web --output-dir "$out" --clear >/dev/null
 # The app's own pictures, at the addresses documents give them (assets/imgs/NAME), beside the page.
 mkdir -p "$out/assets/imgs"
 cp assets/imgs/* "$out/assets/imgs/"
+# The page asks for the conference document itself, before its bundle has loaded.
+npx tsx scripts/add-page-get.ts "$out" >/dev/null
 npx tsx scripts/offline-worker.ts "$out"
 echo "web build written to $out/"

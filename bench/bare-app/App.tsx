@@ -57,12 +57,15 @@ function StackScreen() {
   );
 }
 
-// Asked for before anything is drawn, as the app asks for its document.
+// Asked for by the page before the bundle has loaded, as the app's page asks for its document (the
+// bench puts the same script in this page, given the address), or else before anything is drawn.
 const address = documentAddress();
+const pageGet = (globalThis as { velmoraEarlyGet?: { url: string; response: Promise<Response> } })
+  .velmoraEarlyGet;
 const documentParsed =
   address === null
     ? null
-    : fetch(address)
+    : (pageGet?.url === address ? pageGet.response : fetch(address))
         .then((response) => response.text())
         .then((text) => JSON.parse(text));
 

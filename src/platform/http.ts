@@ -12,13 +12,17 @@ function send(
   init: RequestInit,
   { headers, timeLimitMs }: RequestOptions,
 ): Promise<HttpResponse> {
-  return withinTimeLimit(url, timeLimitMs, async (signal) => {
-    const response = await fetch(url, { ...init, headers, signal });
-    if (!response.ok) throw new HttpErrorResponse(response.status, response.statusText, url);
-    const text = await response.text();
-    const etag = response.headers.get('etag');
-    return etag === null ? { status: response.status, text } : { status: response.status, text, etag };
-  });
+  return withinTimeLimit(url, timeLimitMs, async (signal) =>
+    readAnswer(url, await fetch(url, { ...init, headers, signal })),
+  );
+}
+
+/** The answer of `response` to a request for `url`: its status, whole text and tag; a failure outside 2xx. */
+export async function readAnswer(url: string, response: Response): Promise<HttpResponse> {
+  if (!response.ok) throw new HttpErrorResponse(response.status, response.statusText, url);
+  const text = await response.text();
+  const etag = response.headers.get('etag');
+  return etag === null ? { status: response.status, text } : { status: response.status, text, etag };
 }
 
 export const httpClient: HttpClient = {
