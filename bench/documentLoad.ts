@@ -18,7 +18,7 @@ import type { KeyValueStore } from '../src/platform/types.ts';
 import { createServices } from '../src/services/createServices.ts';
 import { SAVED_DOCUMENT } from '../src/services/SavedProgramme.ts';
 import { configFor } from './appStubs.ts';
-import { documentOfSize } from './generate.ts';
+import { documentOfSize } from '@velmora/fixtures/generate';
 import { interleave, median, timeOnce, withDeferredWork } from './measure.ts';
 import type { Result } from './report.ts';
 import { closeWithConnections, listenOnLoopback } from '../scripts/localSite.ts';

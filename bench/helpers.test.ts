@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { queryWords } from '../src/services/queryWords.ts';
 import { BASE_FONT_SIZE, colors, spacing } from '../src/ui/theme.ts';
 import type { WrittenDocument, WrittenSession } from '../src/services/records.ts';
-import { documentOfSize, generateSessions } from './generate.ts';
+import { documentOfSize, generateSessions } from '@velmora/fixtures/generate';
 import { interleave, interleaveAll, median, withDeferredWork } from './measure.ts';
 import { measured, type Result } from './report.ts';
 import {

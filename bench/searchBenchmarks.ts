@@ -11,7 +11,7 @@ import { queryWords } from '../src/services/queryWords.ts';
 import type { WrittenDocument, WrittenParticipant, WrittenSession } from '../src/services/records.ts';
 
 import { configFor, fixedAnswer, noEvents, noFavourites, noNotifications, silentLog } from './appStubs.ts';
-import { conferenceDocument, generateParticipants, generateSessions } from './generate.ts';
+import { conferenceDocument, generateParticipants, generateSessions } from '@velmora/fixtures/generate';
 import { interleave, interleaveAll, median, sameItems, timeOnce } from './measure.ts';
 import type { Result } from './report.ts';
 

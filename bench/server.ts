@@ -56,7 +56,7 @@ import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
-import { conferenceDocument, generateParticipants, generateSessions } from './generate.ts';
+import { conferenceDocument, generateParticipants, generateSessions } from '@velmora/fixtures/generate';
 import { median } from './measure.ts';
 
 import { buildServer } from '../server/src/app.ts';

@@ -12,7 +12,7 @@ import { launchBrowser } from '../e2e/harness.ts';
 import { bundleResults, bundleSize, hermesResult, hermesSize } from './bundleSize.ts';
 import { startConferenceServer, type RunningServer } from './conferenceServer.ts';
 import { firstPaintLook } from './firstPaintLook.ts';
-import { conferenceDocument, documentOfSize, generateSessions } from './generate.ts';
+import { conferenceDocument, documentOfSize, generateSessions } from '@velmora/fixtures/generate';
 import { interleaveAll, median } from './measure.ts';
 import { bareListKeystrokes, KEYS, programmeKeystrokes, type KeystrokeRun } from './programmeKeystroke.ts';
 import type { Result } from './report.ts';

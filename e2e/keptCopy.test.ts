@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { documentOfSize } from '../bench/generate.ts';
+import { documentOfSize } from '@velmora/fixtures/generate';
 import { DOCUMENT_FILES } from '../server/src/documents.ts';
 import { newPhonePage, onScreen, screenshot, setUpJourneys, signIn } from './harness.ts';
 

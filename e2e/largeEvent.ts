@@ -1,7 +1,7 @@
 /**
  * A large event for the browser journeys: a data folder with a generated conference document and a
  * participant database filled through the server's own import command, both in a temporary folder
- * (nothing generated lands in the repository). The generators are the benchmarks' seeded ones, so
+ * (nothing generated lands in the repository). The generators are the seeded ones the benchmarks use too, so
  * every run sees the same event.
  */
 import { spawnSync } from 'node:child_process';
@@ -9,7 +9,12 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { conferenceDocument, generateParticipants, generateSessions, withDates } from '../bench/generate.ts';
+import {
+  conferenceDocument,
+  generateParticipants,
+  generateSessions,
+  withDates,
+} from '@velmora/fixtures/generate';
 import { SAMPLE_REFERENCE } from './harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -1,6 +1,6 @@
 /**
- * The schema that editors read and the app's types of a well-formed document (the `Written*` types
- * of records.ts, whose members the records the app reads share) must say the same: every member of
+ * The schema that editors read and the types of a well-formed document (the `Written*` types of the
+ * shared package's document.ts, whose members the records the app reads share) must say the same: every member of
  * each record, with the same JSON types, both ways. A member added to one and not the other fails
  * here.
  */
@@ -14,10 +14,10 @@ import ts from 'typescript';
 import { SCHEMA_PATH } from '../src/check/schema.ts';
 import { SERVER_DIR } from '../src/paths.ts';
 
-const RECORDS_FILE = join(SERVER_DIR, '..', 'src', 'services', 'records.ts');
+const RECORDS_FILE = join(SERVER_DIR, '..', 'packages', 'contract', 'document.ts');
 /** The records of the conference document, by the name both the types and the schema give them. */
 const RECORDS = ['Timeline', 'Session', 'Speaker', 'Attende', 'Sponsor', 'Info', 'ConferenceEvent'];
-/** The type of records.ts that writes each of them (and the document itself) out. */
+/** The type of document.ts that writes each of them (and the document itself) out. */
 const WRITTEN: Record<string, string> = {
   ConferenceDocument: 'WrittenDocument',
   Timeline: 'WrittenTimeline',
@@ -85,7 +85,7 @@ function typesFromTypeScript(): Record<string, Shape> {
   return Object.fromEntries(
     ['ConferenceDocument', ...RECORDS].map((name) => {
       const type = aliases.get(WRITTEN[name]);
-      assert.ok(type, `records.ts has no type ${WRITTEN[name]}`);
+      assert.ok(type, `document.ts has no type ${WRITTEN[name]}`);
       return [name, members(type)];
     }),
   );
