@@ -1,4 +1,4 @@
-import { AppRoot } from './src/app/AppRoot';
+import { AppRoot } from './src/shell/AppRoot';
 import { createDevicePlatform } from './src/platform';
 import { withEarlyGet } from './src/platform/earlyGet';
 import { DOCUMENT_TIME_LIMIT_MS, documentAddress } from './src/services/ConferenceData';

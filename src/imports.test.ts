@@ -76,7 +76,7 @@ describe('the modules of the app', () => {
   const graph = importGraph();
 
   test('the walk reads the imports: the root loads the registry, a screen loads the theme', () => {
-    expect(graph.get('app/ConferenceApp.tsx')).toContain('app/registry.ts');
+    expect(graph.get('shell/ConferenceApp.tsx')).toContain('shell/registry.ts');
     expect(graph.get('screens/events/EventDetailPage.tsx')).toContain('ui/theme.ts');
   });
 
@@ -85,9 +85,11 @@ describe('the modules of the app', () => {
   });
 
   test.each([
-    ['ui', ['app', 'screens']],
-    ['services', ['app', 'screens', 'ui']],
-    ['platform', ['app', 'screens', 'ui', 'services']],
+    ['screens', ['shell']],
+    ['screenKit', ['shell', 'screens']],
+    ['ui', ['shell', 'screens', 'screenKit']],
+    ['services', ['shell', 'screens', 'screenKit', 'ui']],
+    ['platform', ['shell', 'screens', 'screenKit', 'ui', 'services']],
   ])('%s/ loads nothing from the folders above it', (folder, above) => {
     const reachingUp = [...graph]
       .filter(([module]) => module.startsWith(`${folder}/`))

@@ -9,13 +9,7 @@ import {
 import { HttpErrorResponse } from '../platform/types';
 import { DOCUMENT_URL, sampleDocument, TEST_SETTINGS } from '../testing/fixtures';
 import { createServices } from './createServices';
-import type {
-  WrittenDocument,
-  WrittenSession,
-  WrittenSpeaker,
-  ConferenceDocument,
-  Session,
-} from '../services/records';
+import type { WrittenDocument, WrittenSession, WrittenSpeaker, ConferenceDocument, Session } from './records';
 import type { ConferenceData } from './ConferenceData';
 
 const NOW = Date.UTC(2026, 4, 12, 8, 0, 0);

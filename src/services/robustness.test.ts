@@ -7,7 +7,7 @@ import { DOCUMENT_URL, REGISTRATION_URL, sampleDocument, TEST_SETTINGS } from '.
 import { anySavedDocument, anyStoredText, anyStoredValues } from '../testing/storedValues';
 import { findParticipant } from './ConferenceData';
 import { createServices } from './createServices';
-import type { WrittenSpeaker, Session } from '../services/records';
+import type { WrittenSpeaker, Session } from './records';
 import { SAVED_DOCUMENT } from './SavedProgramme';
 import { FAVORITES, HAS_LOGGED_IN, LANGUAGE } from './UserData';
 

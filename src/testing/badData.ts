@@ -5,7 +5,7 @@
  */
 import fc, { type Arbitrary } from 'fast-check';
 
-import type { PageId, PageParams } from '../app/pages';
+import type { PageId, PageParams } from '../screenKit/pages';
 import { isRecord } from '../services/reading';
 
 /** Member names that plain objects inherit: a record carrying them as its own can break naive code. */

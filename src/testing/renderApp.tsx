@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from '../shell/AppRoot';
 import { createMemoryPlatform, NO_ANSWER, type HttpReply, type MemoryPlatform } from '../platform/memory';
 import type { ConferenceDocument } from '../services/records';
 import { DOCUMENT_URL, sampleDocument, TEST_SETTINGS } from './fixtures';

@@ -4,11 +4,11 @@ import { useMemo, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootControlContext, type RootControl } from '../app/navigation';
-import type { PageId, PageParams } from '../app/pages';
-import { isRegistered } from '../app/registry';
-import { ScreenStack } from '../app/ScreenStack';
-import { ServicesContext, type AppContext } from '../app/ServicesContext';
+import { RootControlContext, type RootControl } from '../screenKit/navigation';
+import type { PageId, PageParams } from '../screenKit/pages';
+import { isRegistered } from '../shell/registry';
+import { ScreenStack } from '../shell/ScreenStack';
+import { ServicesContext, type AppContext } from '../screenKit/ServicesContext';
 import { createMemoryPlatform, type HttpReply, type MemoryPlatform } from '../platform/memory';
 import type { ConferenceDocument } from '../services/records';
 import { createServices } from '../services/createServices';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageParams } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
+import { usePageParams } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';

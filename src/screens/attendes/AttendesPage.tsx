@@ -2,10 +2,10 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
-import { useEachAppearance } from '../../app/useEachAppearance';
-import { useMounted } from '../../app/useMounted';
+import { useNavigator } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
+import { useEachAppearance } from '../../screenKit/useEachAppearance';
+import { useMounted } from '../../screenKit/useMounted';
 import { listScrollComponent } from '../../platform/listScroll';
 import type { Participant } from '../../services/records';
 import { Button } from '../../ui/Button';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePicture } from '../../app/usePicture';
-import { useShownRecord, type ShownRecordOptions } from '../../app/useShownRecord';
+import { usePicture } from '../../screenKit/usePicture';
+import { useShownRecord, type ShownRecordOptions } from '../../screenKit/useShownRecord';
 import { Picture } from '../../platform/picture';
 import { colors, spacing } from '../../ui/theme';
 

@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useEachAppearance } from '../../app/useEachAppearance';
+import { useEachAppearance } from '../../screenKit/useEachAppearance';
 import { listScrollComponent } from '../../platform/listScroll';
 import { hasMembers } from '../../services/reading';
 import { Card } from '../../ui/Card';

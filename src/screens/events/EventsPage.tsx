@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 
-import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
-import { usePicture } from '../../app/usePicture';
+import { useNavigator } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
+import { usePicture } from '../../screenKit/usePicture';
 import type { ConferenceEvent } from '../../services/records';
 import { ListRow } from '../../ui/ListRow';
 import { shownText } from '../../ui/shownText';

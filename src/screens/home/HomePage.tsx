@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigator } from '../../app/navigation';
-import type { PageWithoutParams } from '../../app/pages';
-import { useScreenHeading } from '../../app/screenHeading';
-import { useServices } from '../../app/ServicesContext';
+import { useNavigator } from '../../screenKit/navigation';
+import type { PageWithoutParams } from '../../screenKit/pages';
+import { useScreenHeading } from '../../screenKit/screenHeading';
+import { useServices } from '../../screenKit/ServicesContext';
 import { Picture } from '../../platform/picture';
 import { BackgroundPicture } from '../../ui/BackgroundPicture';
 import { Icon } from '../../ui/icons';

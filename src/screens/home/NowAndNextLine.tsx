@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../../app/ServicesContext';
+import { useServices } from '../../screenKit/ServicesContext';
 import { PROGRAMME_UPDATED } from '../../services/ConferenceData';
 import { programmeDates } from '../../services/programmeDates';
 import { FAVORITES_CHANGED } from '../../services/UserData';

@@ -1,4 +1,4 @@
-import type { PageWithoutParams } from '../../app/pages';
+import type { PageWithoutParams } from '../../screenKit/pages';
 import type { IconName } from '../../ui/icons';
 
 export type HomeCard = { title: string; page: PageWithoutParams | null; icon: IconName };

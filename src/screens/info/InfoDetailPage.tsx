@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageParams } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
+import { usePageParams } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
 import type { Info } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { colors, fontSize, spacing } from '../../ui/theme';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 
-import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
+import { useNavigator } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
 import type { Info } from '../../services/records';
 import { ListRow } from '../../ui/ListRow';
 import { shownText } from '../../ui/shownText';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMenuSwipeOffWhileShown, useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
+import { useMenuSwipeOffWhileShown, useNavigator } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
 import { Picture } from '../../platform/picture';
 import { BackgroundPicture } from '../../ui/BackgroundPicture';
 import { Button } from '../../ui/Button';

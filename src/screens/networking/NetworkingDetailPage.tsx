@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePageParams } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
+import { usePageParams } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
 import { Picture } from '../../platform/picture';
 import type { Attende } from '../../services/records';
 import { Badge } from '../../ui/Badge';
@@ -9,7 +9,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { IconLine } from '../../ui/IconLine';
 import { colors, spacing } from '../../ui/theme';
-import { usePicture } from '../../app/usePicture';
+import { usePicture } from '../../screenKit/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findAttende } from '../../services/ConferenceData';
 import { RecordDetailScreen } from '../directory/RecordDetailScreen';

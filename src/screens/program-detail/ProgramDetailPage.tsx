@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigator, usePageParams } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
-import { useShownRecord } from '../../app/useShownRecord';
+import { useNavigator, usePageParams } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
+import { useShownRecord } from '../../screenKit/useShownRecord';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/icons';

@@ -3,9 +3,9 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
-import { useProgrammeSearch } from '../../app/useProgrammeSearch';
+import { useNavigator } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
+import { useProgrammeSearch } from './useProgrammeSearch';
 import { isRecord } from '../../services/reading';
 import type { Session } from '../../services/records';
 import { Button } from '../../ui/Button';

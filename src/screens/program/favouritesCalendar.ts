@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useServices } from '../../app/ServicesContext';
+import { useServices } from '../../screenKit/ServicesContext';
 import type { FileSharer } from '../../platform/types';
 import {
   CALENDAR_FILE,

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { useServices } from '../../app/ServicesContext';
-import { useMounted } from '../../app/useMounted';
+import { useServices } from '../../screenKit/ServicesContext';
+import { useMounted } from '../../screenKit/useMounted';
 import { useAlert } from '../../ui/UiProvider';
 import { REMINDERS_LINE, REMINDERS_TITLE } from './programConstants';
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../../app/ServicesContext';
-import { useMounted } from '../../app/useMounted';
+import { useServices } from '../../screenKit/ServicesContext';
+import { useMounted } from '../../screenKit/useMounted';
 import { failureText } from '../../services/failure';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';

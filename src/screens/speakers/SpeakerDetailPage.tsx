@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useNavigator, usePageParams } from '../../app/navigation';
-import { useServices } from '../../app/ServicesContext';
+import { useNavigator, usePageParams } from '../../screenKit/navigation';
+import { useServices } from '../../screenKit/ServicesContext';
 import { Picture } from '../../platform/picture';
 import type { Speaker } from '../../services/records';
 import { Badge } from '../../ui/Badge';
@@ -10,7 +10,7 @@ import { Card } from '../../ui/Card';
 import { ListRow } from '../../ui/ListRow';
 import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { usePicture } from '../../app/usePicture';
+import { usePicture } from '../../screenKit/usePicture';
 import { biographyText } from './biographyText';
 import { findSpeaker } from '../../services/ConferenceData';
 import { shownText } from '../../ui/shownText';

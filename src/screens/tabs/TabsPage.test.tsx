@@ -1,8 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PageId, PageParams } from '../../app/pages';
-import { isRegistered } from '../../app/registry';
+import type { PageId, PageParams } from '../../screenKit/pages';
+import { isRegistered } from '../../shell/registry';
 import type { Info, Sponsor } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
@@ -17,7 +17,9 @@ jest.mock('../home/HomePage', () => {
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useDrawerStatus } =
     jest.requireActual<typeof import('@react-navigation/drawer')>('@react-navigation/drawer');
-  const { useNavigator } = jest.requireActual<typeof import('../../app/navigation')>('../../app/navigation');
+  const { useNavigator } = jest.requireActual<typeof import('../../screenKit/navigation')>(
+    '../../screenKit/navigation',
+  );
   function HomePage() {
     const navigator = useNavigator();
     const menu = useDrawerStatus();

@@ -3,7 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageParams, useRootControl, useScreenStack } from '../../app/navigation';
+import { usePageParams, useRootControl, useScreenStack } from '../../screenKit/navigation';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import {

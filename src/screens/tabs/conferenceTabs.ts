@@ -1,4 +1,4 @@
-import type { PageId } from '../../app/pages';
+import type { PageId } from '../../screenKit/pages';
 import type { IconName } from '../../ui/icons';
 
 /** One tab of the tabbed conference screen: its title and icon, and the screen at the bottom of its stack. */

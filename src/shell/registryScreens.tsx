@@ -20,8 +20,8 @@ import { SpeakersPage } from '../screens/speakers/SpeakersPage';
 import { SponsorDetailPage } from '../screens/sponsors/SponsorDetailPage';
 import { SponsorsPage } from '../screens/sponsors/SponsorsPage';
 import { TabsPage } from '../screens/tabs/TabsPage';
-import { LoadingPage } from './LoadingPage';
-import type { PageId } from './pages';
+import { LoadingPage } from '../screens/loading/LoadingPage';
+import type { PageId } from '../screenKit/pages';
 
 export const screens: Record<PageId, ComponentType> = {
   'page-home': HomePage,

@@ -8,7 +8,7 @@ import { createServices } from '../services/createServices';
 import type { SettingsResult } from '../settings/settings';
 import { AppRootView } from './AppRootView';
 import { ConferenceApp } from './ConferenceApp';
-import { ServicesContext, type AppContext } from './ServicesContext';
+import { ServicesContext, type AppContext } from '../screenKit/ServicesContext';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
 type Props = { platform: Platform; settings: SettingsResult };

@@ -10,8 +10,8 @@ import type { ComponentType } from 'react';
 import { HomePage } from '../screens/home/HomePage';
 import { LoginPage } from '../screens/login/LoginPage';
 import { laterScreen, preloadLaterScreens } from './laterScreen.web';
-import { LoadingPage } from './LoadingPage';
-import type { PageId } from './pages';
+import { LoadingPage } from '../screens/loading/LoadingPage';
+import type { PageId } from '../screenKit/pages';
 
 type Later = typeof import('./laterScreens');
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PageId } from './pages';
+import type { PageId } from '../screenKit/pages';
 import { screens } from './registryScreens';
 
 export type PageEntry = {

@@ -1,4 +1,4 @@
-import type { PageId } from './pages';
+import type { PageId } from '../screenKit/pages';
 import { isRegistered } from './registry';
 
 export type MenuEntry = { title: string; page: PageId };

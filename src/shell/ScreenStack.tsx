@@ -11,11 +11,11 @@ import { StyleSheet } from 'react-native';
 import { Inert } from '../platform/inert';
 import { HeaderBar } from '../ui/HeaderBar';
 import { colors } from '../ui/theme';
-import { ScreenStackContext, type StackDrawer } from './navigation';
-import type { PageId, PageParamList } from './pages';
+import { ScreenStackContext, type StackDrawer } from '../screenKit/navigation';
+import type { PageId, PageParamList } from '../screenKit/pages';
 import { registry } from './registry';
-import { ScreenFrame } from './ScreenFrame';
-import { ScreenHeadings, ScreenHeadingsContext, useHeadingRef } from './screenHeading';
+import { ScreenFrame } from '../screenKit/ScreenFrame';
+import { ScreenHeadings, ScreenHeadingsContext, useHeadingRef } from '../screenKit/screenHeading';
 
 const Stack = createNativeStackNavigator<PageParamList>();
 

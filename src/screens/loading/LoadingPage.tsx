@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { Icon } from '../ui/icons';
-import { colors, fontSize, spacing } from '../ui/theme';
-import { useMenuSwipeOffWhileShown, useRootControl } from './navigation';
-import { savedAtText } from './savedAtText';
-import { useScreenHeading } from './screenHeading';
-import { useServices } from './ServicesContext';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/icons';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { useMenuSwipeOffWhileShown, useRootControl } from '../../screenKit/navigation';
+import { savedAtText } from '../../screenKit/savedAtText';
+import { useScreenHeading } from '../../screenKit/screenHeading';
+import { useServices } from '../../screenKit/ServicesContext';
 
 /** The offline screen: start-up could not download the conference document. */
 export function LoadingPage() {

@@ -1,22 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { watchesUpdates } from '../screens/program/programmeSessions';
-import {
-  REFRESH_END_DELAY_MS,
-  REFRESH_TOAST_MS,
-  SESSIONS_UPDATED,
-  type Segment,
-} from '../screens/program/programConstants';
-import { withDayHeaders, type ProgrammeItem } from '../screens/program/programmeItems';
-import { keepIfSame, visibleIndices } from '../screens/program/visibleRows';
-import { PROGRAMME_UPDATED, type UpdateCheck } from '../services/ConferenceData';
-import { programmeDates, type ProgrammeDates } from '../services/programmeDates';
-import type { Session, Timeline } from '../services/records';
-import { useToast } from '../ui/UiProvider';
-import { useEntryState } from './entryState';
-import { useServices } from './ServicesContext';
-import { useEachAppearance } from './useEachAppearance';
-import { useMounted } from './useMounted';
+import { watchesUpdates } from './programmeSessions';
+import { REFRESH_END_DELAY_MS, REFRESH_TOAST_MS, SESSIONS_UPDATED, type Segment } from './programConstants';
+import { withDayHeaders, type ProgrammeItem } from './programmeItems';
+import { keepIfSame, visibleIndices } from './visibleRows';
+import { PROGRAMME_UPDATED, type UpdateCheck } from '../../services/ConferenceData';
+import { programmeDates, type ProgrammeDates } from '../../services/programmeDates';
+import type { Session, Timeline } from '../../services/records';
+import { useToast } from '../../ui/UiProvider';
+import { useEntryState } from '../../screenKit/entryState';
+import { useServices } from '../../screenKit/ServicesContext';
+import { useEachAppearance } from '../../screenKit/useEachAppearance';
+import { useMounted } from '../../screenKit/useMounted';
 
 /** What the list draws: the Timeline's group record and count, and the items of its shown sessions. */
 export type ScheduleView = {

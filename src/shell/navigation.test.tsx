@@ -7,8 +7,8 @@ import { SETTLE_MS } from '../platform/screenFocus';
 import type { HomeCard } from '../screens/home/cards';
 import { renderApp } from '../testing/renderApp';
 import { renderScreen } from '../testing/renderScreen';
-import { useNavigator, usePageParams, type RootControl } from './navigation';
-import type { PageParamList } from './pages';
+import { useNavigator, usePageParams, type RootControl } from '../screenKit/navigation';
+import type { PageParamList } from '../screenKit/pages';
 
 const Stack = createNativeStackNavigator<PageParamList>();
 

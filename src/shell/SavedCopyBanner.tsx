@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, spacing } from '../ui/theme';
-import { savedAtText } from './savedAtText';
+import { savedAtText } from '../screenKit/savedAtText';
 
 /** Says, above every screen, that the programme shown is a copy kept from an earlier run. */
 export function SavedCopyBanner({ savedAt }: { savedAt: number }) {

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { PROGRAMME_UPDATED } from '../services/ConferenceData';
 import { useToast } from '../ui/UiProvider';
-import { useServices } from './ServicesContext';
+import { useServices } from '../screenKit/ServicesContext';
 
 export const PROGRAMME_UPDATED_TOAST = 'Programme updated';
 export const UPDATE_TOAST_MS = 3000;

@@ -9,7 +9,7 @@ import { auditPressables, countPressables } from '../testing/accessibilityAudit'
 import { REGISTRATION_URL } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 import { renderScreen } from '../testing/renderScreen';
-import type { PageId, PageParams } from './pages';
+import type { PageId, PageParams } from '../screenKit/pages';
 import { registry } from './registry';
 
 // The sample conference the local server serves: every list filled, as at a real event.

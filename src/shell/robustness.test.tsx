@@ -20,7 +20,7 @@ import { LIST_FAILED_LINE } from '../screens/attendes/AttendesPage';
 import { leakedWords, renderedTexts } from '../testing/renderedTexts';
 import { renderScreen } from '../testing/renderScreen';
 import { anyStoredValues } from '../testing/storedValues';
-import type { PageId, PageParams } from './pages';
+import type { PageId, PageParams } from '../screenKit/pages';
 import { registry } from './registry';
 
 const PAGES = Object.keys(registry) as PageId[];

@@ -25,7 +25,7 @@ import { consoleLog } from '../platform/log';
 import { moveFocus } from '../platform/screenFocus';
 import { Button } from '../ui/Button';
 import { colors, fontSize, spacing } from '../ui/theme';
-import { ScreenHeadingsContext } from './screenHeading';
+import { ScreenHeadingsContext } from '../screenKit/screenHeading';
 
 /** A promise that tells how it ended, as React's `use` reads it. */
 type Followed<T> = Promise<T> & {
