@@ -5,7 +5,8 @@ import { LIST_SETTLED, type ListLayout } from './pageProbes.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
 type FakeNode = { childNodes: FakeNode[] };
-type FakeRow = { box: () => Box; childNodes: FakeNode[] };
+/** `inRow`: an element under a row whose test id starts alike (the row's option). */
+type FakeRow = { box: () => Box; childNodes: FakeNode[]; inRow?: boolean };
 
 /**
  * Runs LIST_SETTLED against a page of `rowsAt(frame)` rows, one animation frame at a time, and
@@ -18,7 +19,16 @@ async function settle(rowsAt: (frame: number) => FakeRow[]): Promise<ListLayout>
     document: {
       querySelectorAll: (selector: string) => {
         assert.equal(selector, '[data-testid^="session-row-"]');
-        return rowsAt(frame).map((row) => ({ getBoundingClientRect: row.box, childNodes: row.childNodes }));
+        return rowsAt(frame).map((row) => ({
+          getBoundingClientRect: row.box,
+          childNodes: row.childNodes,
+          parentElement: {
+            closest: (ancestor: string) => {
+              assert.equal(ancestor, selector);
+              return row.inRow ? {} : null;
+            },
+          },
+        }));
       },
     },
     requestAnimationFrame: (callback: () => void) => queued.push(callback),
@@ -61,6 +71,18 @@ describe('the list-settled probe', () => {
     assert.equal(layout.rows, 3);
     // Row, wrapper, and an element and a text node per text.
     assert.equal(layout.nodesPerRow, (8 + 8 + 4) / 3);
+  });
+
+  test("counts a row's part named after it (its option) in the row only, not as a row of its own", async () => {
+    const option: FakeRow = { ...row(0, 1), inRow: true };
+    const withOption = (y: number): FakeRow => ({
+      ...row(y, 3),
+      childNodes: [...row(y, 3).childNodes, option],
+    });
+    const layout = await settle(() => [withOption(0), option, withOption(60), option]);
+    assert.equal(layout.rows, 2);
+    // Row, wrapper and three texts (8), and the option with its wrapper and one text (4).
+    assert.equal(layout.nodesPerRow, 12);
   });
 
   test('does not settle on a page with no rows yet', async () => {

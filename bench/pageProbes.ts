@@ -87,10 +87,13 @@ export type ListLayout = { rows: number; nodesPerRow: number; frames: number };
 /**
  * An expression: resolves once the list's rows (elements whose test id starts with "session-row-")
  * have kept the same number and the same boxes for two frames in a row, with the rows drawn and the
- * DOM nodes per row: every node under a row (elements and text alike), the row's own included.
+ * DOM nodes per row: every node under a row (elements and text alike), the row's own included. An
+ * element under a row whose test id starts alike is part of that row.
  */
 export const LIST_SETTLED = `new Promise((resolve, reject) => {
-  const rows = () => [...document.querySelectorAll('[data-testid^="session-row-"]')];
+  const ROW = '[data-testid^="session-row-"]';
+  // A part of a row named after it (its option, "session-row-3-option") is counted in the row, not as one.
+  const rows = () => [...document.querySelectorAll(ROW)].filter((row) => !row.parentElement?.closest(ROW));
   const shape = () =>
     rows()
       .map((row) => {

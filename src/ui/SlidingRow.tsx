@@ -21,13 +21,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   type HostInstance,
   type KeyDownEvent,
   type KeyEvent,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useDragTapGuard } from '../platform/gestureRow';
@@ -74,6 +75,11 @@ type Props = {
   accessibilityLabel?: string;
   /** What the face's main action does ("Opens the session"); the keys for the option follow it in a browser. */
   accessibilityHint?: string;
+  /**
+   * The face's own layout, over its default (the row's background colour): a face of several controls
+   * side by side is laid out by it, with no view of its own around them.
+   */
+  faceStyle?: StyleProp<ViewStyle>;
   /** Names the row's view and its slide gesture (for `getByGestureTestId`). */
   testID?: string;
   /** The row closes at once when this changes: a list that reuses rows passes the item's key. */
@@ -93,7 +99,17 @@ export const optionKeysHint = (option: string) =>
   `Shift+F10 or the context menu key shows ${option}; Escape hides it again.`;
 
 function SlidingRowView(props: Props) {
-  const { option, children, onPress, accessibilityLabel, accessibilityHint, testID, resetKey, ref } = props;
+  const {
+    option,
+    children,
+    onPress,
+    accessibilityLabel,
+    accessibilityHint,
+    faceStyle,
+    testID,
+    resetKey,
+    ref,
+  } = props;
   const [isOpen, setOpen] = useRecyclingState(false, [resetKey]);
   const guard = useDragTapGuard();
   const descriptionId = useId();
@@ -224,54 +240,52 @@ function SlidingRowView(props: Props) {
 
   return (
     <SlideRow slide={slide} testID={testID} style={styles.row} {...browserOnly}>
-      <SlideFace slide={slide} style={styles.face}>
-        <View ref={guard}>
-          {onPress ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={accessibilityLabel}
-              {...faceProps}
-              onPress={onPress}
-            >
-              {content}
-            </Pressable>
-          ) : (
-            content
-          )}
-          {isOpen && (
-            // While the option shows, a tap on the face puts it away instead of reaching the face; a
-            // keyboard has Escape for that.
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              tabIndex={-1}
-              onPress={row.close}
-              style={styles.closer}
-            />
-          )}
-        </View>
+      <SlideFace slide={slide} guard={guard} style={faceStyle ? [styles.face, faceStyle] : styles.face}>
+        {onPress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            {...faceProps}
+            onPress={onPress}
+          >
+            {content}
+          </Pressable>
+        ) : (
+          content
+        )}
+        {isOpen && (
+          // While the option shows, a tap on the face puts it away instead of reaching the face; a
+          // keyboard has Escape for that.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            tabIndex={-1}
+            onPress={row.close}
+            style={styles.closer}
+          />
+        )}
       </SlideFace>
-      {/* After the face, so that a keyboard reaches the face first; drawn under it. */}
-      <View testID={testID && `${testID}-option`} style={styles.optionHolder} aria-hidden={!isOpen}>
-        <Pressable
-          ref={setOptionButton}
-          accessibilityRole="button"
-          accessibilityLabel={option.text}
-          tabIndex={isOpen ? 0 : -1}
-          onPress={runOption}
-          onKeyDown={onOptionKey}
-          onFocus={onOptionFocus}
-          onBlur={onOptionBlur}
-          onLayout={measureOption}
-          style={({ pressed }) => [
-            styles.option,
-            { backgroundColor: option.color ?? colors.primary },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={styles.optionText}>{option.text}</Text>
-        </Pressable>
-      </View>
+      {/* After the face, so that a keyboard reaches the face first; drawn under it, at the row's end. */}
+      <Pressable
+        ref={setOptionButton}
+        testID={testID && `${testID}-option`}
+        aria-hidden={!isOpen}
+        accessibilityRole="button"
+        accessibilityLabel={option.text}
+        tabIndex={isOpen ? 0 : -1}
+        onPress={runOption}
+        onKeyDown={onOptionKey}
+        onFocus={onOptionFocus}
+        onBlur={onOptionBlur}
+        onLayout={measureOption}
+        style={({ pressed }) => [
+          styles.option,
+          { backgroundColor: option.color ?? colors.primary },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.optionText}>{option.text}</Text>
+      </Pressable>
       {/* Read out in a browser, where the face is described by it; never drawn. */}
       <Text nativeID={descriptionId} style={styles.description}>
         {description}
@@ -285,8 +299,12 @@ export const SlidingRow = memo(SlidingRowView);
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
-  optionHolder: { ...StyleSheet.absoluteFill, zIndex: 0, flexDirection: 'row', justifyContent: 'flex-end' },
   option: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    zIndex: 0,
     minWidth: OPTION_MIN_WIDTH,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',

@@ -3,7 +3,7 @@
  * UI thread, and Reanimated draws the face there, so a drag never waits for JavaScript.
  */
 import { useMemo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewInstance, type ViewProps, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -87,15 +87,21 @@ export function SlideRow({ slide, children, ...view }: RowProps) {
   );
 }
 
-/** The face, drawn where the slide has it. */
+/** The face, drawn where the slide has it; `guard` is the platform's ref that keeps a drag from counting as a tap. */
 export function SlideFace({
   slide,
+  guard,
   style,
   children,
 }: {
   slide: Slide;
+  guard?: (node: ViewInstance | null) => void;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  return <Animated.View style={[style, slide.faceStyle]}>{children}</Animated.View>;
+  return (
+    <Animated.View ref={guard} style={[style, slide.faceStyle]}>
+      {children}
+    </Animated.View>
+  );
 }

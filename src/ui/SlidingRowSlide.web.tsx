@@ -129,17 +129,34 @@ export function SlideRow({ slide: { attachRow }, children, ...view }: RowProps) 
   );
 }
 
+/**
+ * The face's element, which the slide moves; `guard` is handed the same element (it keeps a mouse drag
+ * from ending as a click on the face).
+ */
 export function SlideFace({
   slide: { attachFace },
+  guard,
   style,
   children,
 }: {
   slide: Slide;
+  guard?: (node: ViewInstance | null) => (() => void) | undefined;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const attach = useCallback(
+    (node: ViewInstance | null) => {
+      attachFace(node);
+      const letGo = guard?.(node);
+      return () => {
+        letGo?.();
+        attachFace(null);
+      };
+    },
+    [attachFace, guard],
+  );
   return (
-    <View ref={attachFace} style={style}>
+    <View ref={attach} style={style}>
       {children}
     </View>
   );

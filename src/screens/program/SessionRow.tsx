@@ -59,6 +59,7 @@ function SessionRowView({
       testID={`session-row-${index}`}
       resetKey={index}
       accessibilityHint={OPENS_SESSION}
+      faceStyle={styles.face}
       option={{
         text: removing ? 'Remove' : 'Favorite',
         color: removing ? colors.danger : colors.primary,
@@ -67,7 +68,7 @@ function SessionRowView({
       }}
     >
       {(slidingItem) => (
-        <View style={styles.face}>
+        <>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={rowName(session, changed)}
@@ -85,9 +86,9 @@ function SessionRowView({
             )}
             <Text style={styles.line}>{timeAndPlace(session)}</Text>
             {/* A press on it is a press on the row: read as part of the row, not as a control of its own. */}
-            <View style={styles.learnMore} aria-hidden>
-              <Text style={styles.learnMoreText}>Learn More</Text>
-            </View>
+            <Text style={styles.learnMore} aria-hidden>
+              Learn More
+            </Text>
           </Pressable>
           <IconButton
             icon="heart"
@@ -99,7 +100,7 @@ function SessionRowView({
             style={styles.heart}
             pressedStyle={styles.pressed}
           />
-        </View>
+        </>
       )}
     </SlidingRow>
   );
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
   face: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -132,8 +132,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
-  },
-  learnMoreText: {
     color: colors.primary,
     fontSize: fontSize.small,
     fontWeight: '600',
