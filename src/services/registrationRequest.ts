@@ -1,6 +1,10 @@
+import { REGISTRATION_PATH } from '@velmora/contract/registration';
+
 import type { RequestOptions } from '../platform/types';
 import { basicAuthorization } from './basicAuth';
-import { REGISTRATION_PATH, REGISTRATION_TIME_LIMIT_MS } from './registration';
+
+/** How long a request to the registration service may take before it is given up (aborted, failed). */
+export const REGISTRATION_TIME_LIMIT_MS = 20_000;
 
 /** Where the registration service is and the service account the app signs its requests with. */
 export type RegistrationAccess = {

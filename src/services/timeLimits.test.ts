@@ -2,7 +2,7 @@ import { createMemoryPlatform, NO_ANSWER, type HttpReply } from '../platform/mem
 import { DOCUMENT_URL, REGISTRATION_URL, TEST_SETTINGS } from '../testing/fixtures';
 import { DOCUMENT_TIME_LIMIT_MS } from './ConferenceData';
 import { createServices, type Services } from './createServices';
-import { REGISTRATION_TIME_LIMIT_MS } from './registration';
+import { REGISTRATION_TIME_LIMIT_MS } from './registrationRequest';
 
 function services() {
   const platform = createMemoryPlatform();

@@ -13,8 +13,7 @@ export { NetworkingDetailPage } from '../screens/networking/NetworkingDetailPage
 export { NetworkingPage } from '../screens/networking/NetworkingPage';
 export { ProgramDetailPage } from '../screens/program-detail/ProgramDetailPage';
 export { ProgramPage } from '../screens/program/ProgramPage';
-export { QuestionPage } from '../screens/quiz-question/QuestionPage';
-export { QuizPage } from '../screens/quiz-question/QuizPage';
+export { QuestionPage, QuizPage } from '../screens/quiz-question/MessagePage';
 export { SpeakerDetailPage } from '../screens/speakers/SpeakerDetailPage';
 export { SpeakersPage } from '../screens/speakers/SpeakersPage';
 export { SponsorDetailPage } from '../screens/sponsors/SponsorDetailPage';

@@ -13,8 +13,7 @@ import { NetworkingDetailPage } from '../screens/networking/NetworkingDetailPage
 import { NetworkingPage } from '../screens/networking/NetworkingPage';
 import { ProgramDetailPage } from '../screens/program-detail/ProgramDetailPage';
 import { ProgramPage } from '../screens/program/ProgramPage';
-import { QuestionPage } from '../screens/quiz-question/QuestionPage';
-import { QuizPage } from '../screens/quiz-question/QuizPage';
+import { QuestionPage, QuizPage } from '../screens/quiz-question/MessagePage';
 import { SpeakerDetailPage } from '../screens/speakers/SpeakerDetailPage';
 import { SpeakersPage } from '../screens/speakers/SpeakersPage';
 import { SponsorDetailPage } from '../screens/sponsors/SponsorDetailPage';

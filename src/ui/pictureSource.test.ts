@@ -1,5 +1,4 @@
-import { pictureSource } from './pictureSource';
-import { STOCK_PORTRAIT } from './stockPortrait';
+import { pictureSource, STOCK_PORTRAIT } from './pictureSource';
 
 const SERVER = 'https://docs.velmora.test';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { NO_ANSWER, type HttpReply } from '../../platform/memory';
 import type { Participant } from '../../services/records';
-import { REGISTRATION_TIME_LIMIT_MS } from '../../services/registration';
+import { REGISTRATION_TIME_LIMIT_MS } from '../../services/registrationRequest';
 import { REGISTRATION_URL } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { LIST_FAILED_LINE } from './AttendesPage';

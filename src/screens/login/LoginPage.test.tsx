@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NO_ANSWER, type HttpReply } from '../../platform/memory';
-import { REGISTRATION_TIME_LIMIT_MS } from '../../services/registration';
+import { REGISTRATION_TIME_LIMIT_MS } from '../../services/registrationRequest';
 import { REGISTRATION_URL } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 

@@ -94,3 +94,13 @@ const styles = StyleSheet.create({
   error: { color: colors.danger },
   success: { color: colors.primary },
 });
+
+/** The "Vote" screen: the participant's vote, sent by SMS. */
+export function QuizPage() {
+  return <MessagePage kind="vote" />;
+}
+
+/** The "Question" screen: the participant's question, sent by SMS. */
+export function QuestionPage() {
+  return <MessagePage kind="question" />;
+}

@@ -8,7 +8,7 @@ import type { Speaker } from '../../services/records';
 import { Badge } from '../../ui/Badge';
 import { Card } from '../../ui/Card';
 import { ListRow } from '../../ui/ListRow';
-import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
+import { STOCK_PORTRAIT } from '../../ui/pictureSource';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { usePicture } from '../../screenKit/usePicture';
 import { biographyText } from './biographyText';
@@ -16,7 +16,9 @@ import { findSpeaker } from '../../services/ConferenceData';
 import { shownText } from '../../ui/shownText';
 import { RecordDetailScreen } from '../directory/RecordDetailScreen';
 import { recordAt } from '../tappedRecord';
-import { textList } from './textList';
+
+/** A list member of a record as the texts of its rows, in stored order; anything but a list gives none. */
+const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(shownText) : []);
 
 const PORTRAIT_SIZE = 250;
 const PORTRAIT_BORDER = 4;

@@ -3,12 +3,12 @@ import { memo, useCallback } from 'react';
 import { useNavigator } from '../../screenKit/navigation';
 import { useServices } from '../../screenKit/ServicesContext';
 import { usePicture } from '../../screenKit/usePicture';
+import { recordsOf } from '../../services/reading';
 import type { Speaker } from '../../services/records';
 import { ListRow } from '../../ui/ListRow';
 import { shownText } from '../../ui/shownText';
-import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
+import { STOCK_PORTRAIT } from '../../ui/pictureSource';
 import { RecordListScreen, type Listed, type RecordRowProps } from '../directory/RecordListScreen';
-import { drawableSpeakers } from './drawableSpeakers';
 
 /** Every speaker of the conference, in document order: portrait, name and one line about them. */
 export function SpeakersPage() {
@@ -25,7 +25,7 @@ export function SpeakersPage() {
       heading="Speakers"
       long
       load={() => conferenceData.getSpeakers()}
-      pick={drawableSpeakers}
+      pick={recordsOf}
       Row={SpeakerRow}
       onOpen={openSpeakerDetail}
     />

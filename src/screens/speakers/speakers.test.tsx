@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { WrittenDocument, WrittenSpeaker } from '../../services/records';
 import { sampleDocument } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
-import { STOCK_PORTRAIT } from '../../ui/stockPortrait';
+import { STOCK_PORTRAIT } from '../../ui/pictureSource';
 
 const STOCK = [STOCK_PORTRAIT];
 
