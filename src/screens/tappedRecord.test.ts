@@ -1,4 +1,4 @@
-import { recordAt } from './tappedRecord';
+import { recordAt, tappedOrFound } from './tappedRecord';
 
 const thomas = { nom: 'Martin', prenom: 'Thomas' };
 const agathe = { nom: 'Martin', prenom: 'Agathe' };
@@ -27,5 +27,20 @@ describe('the record at the place that was tapped', () => {
     ['there is no list', undefined, 0, 'Martin'],
   ])('nothing when %s', (_case, list, place, name) => {
     expect(recordAt(list, place, 'nom', name)).toBeUndefined();
+  });
+});
+
+describe('the record a tapped row opens', () => {
+  // Looks the record up as the detail screens do when the place does not hold it: the last with the name.
+  const lastNamed = (list: unknown, name: unknown) =>
+    Array.isArray(list) ? [...list].reverse().find((entry) => entry?.nom === name) : undefined;
+
+  test.each<[string, unknown, unknown, object | undefined]>([
+    ['the record still at the tapped place', 0, 'Martin', agathe],
+    ['the record found by its name once the place holds another', 1, 'Martin', thomas],
+    ['the record found by its name when no place was given', undefined, 'Martin', thomas],
+    ['nothing when neither has it', 2, 'Durand', undefined],
+  ])('%s', (_case, place, name, expected) => {
+    expect(tappedOrFound(LIST, place, 'nom', name, lastNamed)).toBe(expected);
   });
 });

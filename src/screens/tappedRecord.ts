@@ -14,3 +14,17 @@ export function recordAt(list: unknown, place: unknown, key: string, value: unkn
   const entry = entries[place];
   return isRecord(entry) && (entry[key] ?? null) === (value ?? null) ? entry : undefined;
 }
+
+/**
+ * The record that a row tapped at `place` of `list` opens: the one still there with that `key`, or else
+ * the one `find` gives for `value` (by its name or title), or undefined when neither has it.
+ */
+export function tappedOrFound<T>(
+  list: unknown,
+  place: unknown,
+  key: string,
+  value: unknown,
+  find: (list: unknown, value: unknown) => T | undefined,
+): T | undefined {
+  return (recordAt(list, place, key, value) as T | undefined) ?? find(list, value);
+}

@@ -9,9 +9,8 @@ import { IconLine } from '../../ui/IconLine';
 import { Spinner } from '../../ui/Spinner';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { findParticipant } from '../../services/ConferenceData';
-import type { Participant } from '../../services/records';
 import { RecordDetailScreen } from '../directory/RecordDetailScreen';
-import { recordAt } from '../tappedRecord';
+import { tappedOrFound } from '../tappedRecord';
 import { fullName } from './fullName';
 import { shownText } from '../../ui/shownText';
 import { startConversation } from './startConversation';
@@ -28,10 +27,7 @@ export function AttendeDetailPage() {
       lookUp={() =>
         conferenceData
           .loadAttendes()
-          .then(
-            (list): Participant | undefined =>
-              recordAt(list, attendeIndex, 'nom', attendeName) ?? findParticipant(list, attendeName),
-          )
+          .then((list) => tappedOrFound(list, attendeIndex, 'nom', attendeName, findParticipant))
       }
       title={fullName}
       options={{ once: true, whileCovered: true }}

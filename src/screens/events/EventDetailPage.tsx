@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePageParams } from '../../screenKit/navigation';
 import { useServices } from '../../screenKit/ServicesContext';
 import { findEvent } from '../../services/ConferenceData';
-import type { ConferenceEvent } from '../../services/records';
 import { Card } from '../../ui/Card';
 import { shownText } from '../../ui/shownText';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { DetailPicture, RecordDetailScreen } from '../directory/RecordDetailScreen';
-import { recordAt } from '../tappedRecord';
+import { tappedOrFound } from '../tappedRecord';
 
 /** One social event in full: picture, presentation, then its time, names and note. The place is the list's. */
 export function EventDetailPage() {
@@ -21,10 +20,7 @@ export function EventDetailPage() {
       lookUp={() =>
         conferenceData
           .load()
-          .then(
-            (data): ConferenceEvent | undefined =>
-              recordAt(data?.events, eventIndex, 'title', eventTitle) ?? findEvent(data?.events, eventTitle),
-          )
+          .then((data) => tappedOrFound(data?.events, eventIndex, 'title', eventTitle, findEvent))
       }
       title={(shown) => shownText(shown.title)}
       top={(event) => (

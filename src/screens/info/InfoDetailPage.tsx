@@ -8,7 +8,7 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { shownText } from '../../ui/shownText';
 import { findInfo } from '../../services/ConferenceData';
 import { RecordDetailScreen } from '../directory/RecordDetailScreen';
-import { recordAt } from '../tappedRecord';
+import { tappedOrFound } from '../tappedRecord';
 import { infoTime } from './infoTime';
 
 /** The notice with its time text, computed together so the block never shows without it. */
@@ -25,7 +25,7 @@ export function InfoDetailPage() {
     <RecordDetailScreen
       lookUp={() =>
         conferenceData.getInfos().then((infos): Shown | undefined => {
-          const info = recordAt(infos, infoIndex, 'title', infoTitle) ?? findInfo(infos, infoTitle);
+          const info = tappedOrFound(infos, infoIndex, 'title', infoTitle, findInfo);
           return info && { info, infoTime: infoTime(info.time) };
         })
       }

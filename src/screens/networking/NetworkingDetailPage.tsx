@@ -13,7 +13,7 @@ import { usePicture } from '../../screenKit/usePicture';
 import { shownText } from '../../ui/shownText';
 import { findAttende } from '../../services/ConferenceData';
 import { RecordDetailScreen } from '../directory/RecordDetailScreen';
-import { recordAt } from '../tappedRecord';
+import { tappedOrFound } from '../tappedRecord';
 
 const PORTRAIT_SIZE = 250;
 
@@ -28,10 +28,8 @@ export function NetworkingDetailPage() {
       lookUp={() =>
         conferenceData
           .load()
-          .then(
-            (document): Attende | undefined =>
-              recordAt(document?.attendes, attendeIndex, 'name', attendeName) ??
-              findAttende(document?.attendes, attendeName),
+          .then((document) =>
+            tappedOrFound(document?.attendes, attendeIndex, 'name', attendeName, findAttende),
           )
       }
       title={(shown) => shownText(shown.name)}

@@ -15,7 +15,7 @@ import { biographyText } from './biographyText';
 import { findSpeaker } from '../../services/ConferenceData';
 import { shownText } from '../../ui/shownText';
 import { RecordDetailScreen } from '../directory/RecordDetailScreen';
-import { recordAt } from '../tappedRecord';
+import { tappedOrFound } from '../tappedRecord';
 
 /** A list member of a record as the texts of its rows, in stored order; anything but a list gives none. */
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(shownText) : []);
@@ -41,10 +41,8 @@ export function SpeakerDetailPage() {
       lookUp={() =>
         conferenceData
           .load()
-          .then(
-            (document): Speaker | undefined =>
-              recordAt(document?.speakers, speakerIndex, 'name', speakerName) ??
-              findSpeaker(document?.speakers, speakerName),
+          .then((document) =>
+            tappedOrFound(document?.speakers, speakerIndex, 'name', speakerName, findSpeaker),
           )
       }
       title={(shown) => shownText(shown.name)}

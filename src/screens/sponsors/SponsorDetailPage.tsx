@@ -9,7 +9,7 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { shownText } from '../../ui/shownText';
 import { findSponsor } from '../../services/ConferenceData';
 import { DetailPicture, RecordDetailScreen } from '../directory/RecordDetailScreen';
-import { recordAt } from '../tappedRecord';
+import { tappedOrFound } from '../tappedRecord';
 
 /** One partner in full: logo, presentation, web site and telephone number. */
 export function SponsorDetailPage() {
@@ -22,11 +22,7 @@ export function SponsorDetailPage() {
       lookUp={() =>
         conferenceData
           .load()
-          .then(
-            (data): Sponsor | undefined =>
-              recordAt(data?.sponsors, sponsorIndex, 'name', sponsorName) ??
-              findSponsor(data?.sponsors, sponsorName),
-          )
+          .then((data) => tappedOrFound(data?.sponsors, sponsorIndex, 'name', sponsorName, findSponsor))
       }
       title={(shown) => shownText(shown.name)}
       top={(sponsor) => <DetailPicture img={sponsor?.img} maxWidth={320} height={160} />}
