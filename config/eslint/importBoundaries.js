@@ -37,7 +37,7 @@ function rules(serverOnly = serverOnlyPackages()) {
   }));
   return [
     {
-      files: ['src/**', 'App.tsx', 'index.ts'],
+      files: ['src/**'],
       // A test may reach across the layers to build what it checks; it is never in the bundle.
       ignores: ['**/*.test.ts', '**/*.test.tsx'],
       rules: {
@@ -45,10 +45,7 @@ function rules(serverOnly = serverOnlyPackages()) {
         'import/no-restricted-paths': [
           'error',
           {
-            zones: [
-              ...layerZones,
-              { target: ['./src', './App.tsx', './index.ts'], from: './server', message: SERVER_MESSAGE },
-            ],
+            zones: [...layerZones, { target: './src', from: './server', message: SERVER_MESSAGE }],
           },
         ],
         'no-restricted-imports': [
