@@ -1,5 +1,10 @@
 import { MemoryLog } from './memory';
-import { createNotificationScheduler } from './notifications.web';
+import * as schedulerCode from './notificationScheduler';
+import { createNotificationScheduler as createWithChunk } from './notifications.web';
+
+/** The scheduler's chunk, as the browser would fetch it (Jest runs no dynamic import). */
+const loaded = async () => schedulerCode;
+const createNotificationScheduler = (log: MemoryLog, now: () => number) => createWithChunk(log, now, loaded);
 
 const NOW = Date.UTC(2027, 5, 1, 9);
 const soon = { title: 'Tavren Conference', text: 'Gala dinner', at: NOW + 60_000 };
@@ -24,6 +29,16 @@ afterEach(() => {
 });
 
 describe('browser notifications', () => {
+  test("a call whose chunk cannot be fetched fails with the fetch's error; the next call fetches again", async () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    const load = jest.fn().mockRejectedValueOnce(offline).mockImplementation(loaded);
+    const scheduler = createWithChunk(new MemoryLog(), () => NOW, load);
+    await expect(scheduler.shouldAskPermission()).rejects.toBe(offline);
+    expect(await scheduler.requestPermission()).toBe('denied');
+    await scheduler.schedule([soon]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test('a browser without the API is never asked and schedules nothing', async () => {
     const scheduler = createNotificationScheduler(new MemoryLog(), () => NOW);
     await scheduler.schedule([soon]);
