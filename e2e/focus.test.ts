@@ -19,6 +19,13 @@ const journeys = setUpJourneys();
 
 const heading = (name: string): WantedFocus => ({ role: 'heading', level: '1', name });
 
+/** The focused element's focus ring, as the browser draws it: none for a heading that is read, not seen. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(document.activeElement!);
+    return outlineStyle === 'none' || outlineWidth === '0px' ? 'none' : `${outlineStyle} ${outlineWidth}`;
+  });
+
 /** The dashboard's heading: the banner's text, read but not seen. */
 const onDashboard = (page: Page, where: string) => expectFocus(page, heading('Velmora 2027'), where);
 
@@ -32,6 +39,8 @@ test('with a keyboard, focus goes to each new screen’s heading and back to the
   const page = await newPhonePage(journeys.browser);
   await signIn(page, journeys.web.url);
   await onDashboard(page, 'after sign-in');
+  // Read, not seen: no ring around its one clipped point, which would be a stray dot in the corner.
+  assert.equal(await focusRing(page), 'none', "the dashboard's heading");
 
   await pressOn(page, 'Program');
   await expectFocus(page, heading('Program'), 'the programme, opened from its card');
@@ -39,6 +48,7 @@ test('with a keyboard, focus goes to each new screen’s heading and back to the
   const title = onScreen(page.getByRole('heading', { level: 1, name: 'Program' }));
   const box = (await title.boundingBox())!;
   assert.ok(box.width <= 1 && box.height <= 1, `the programme's title is drawn at ${JSON.stringify(box)}`);
+  assert.equal(await focusRing(page), 'none', "the programme's title");
 
   await pressOn(page, 'Back');
   await expectFocus(page, { role: 'button', name: 'Program' }, "back from the programme, by the bar's Back");

@@ -92,13 +92,16 @@ const styles = StyleSheet.create({
     ...wholeWords,
   },
   // The title of a bar that shows a control in its place: read out as the heading, not seen (a box of
-  // one point that clips it; in the bar's colours, so that a contrast check reads it as the title).
+  // one point that clips it; in the bar's colours, so that a contrast check reads it as the title; no
+  // focus ring when the screen's focus comes to it, which would be a stray dot).
   readOnly: {
     position: 'absolute',
     width: 1,
     height: 1,
     margin: -1,
     overflow: 'hidden',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     color: colors.white,
     fontSize: fontSize.title,
   },

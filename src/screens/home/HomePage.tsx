@@ -108,12 +108,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   // Read, not seen: the banner shows it. One clipped point, in the text colour over the gradient's white top.
+  // Focus comes to it when the screen appears (no control takes a key there): a browser's focus ring
+  // around that point would be a stray dot in the corner.
   heading: {
     position: 'absolute',
     width: 1,
     height: 1,
     margin: -1,
     overflow: 'hidden',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     color: colors.text,
     fontSize: fontSize.body,
   },
