@@ -5,7 +5,6 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 
-import { redisPrefix, redisUrl } from './limits/redisUrl.ts';
 import { SERVER_DIR } from './paths.ts';
 
 export type Settings = {
@@ -95,28 +94,48 @@ export function databasePath(env: Env): string {
 }
 
 /**
- * VELMORA_DATABASE_URL, a PostgreSQL address (postgres://user:password@host:port/database), or
- * undefined when it is not set. A malformed one is refused without repeating it: it may hold a password.
+ * An address setting, or undefined when it is not set. One that cannot be read as an address of
+ * `protocols`, or that `check` finds wrong (it answers why), is refused naming the setting, never
+ * repeating the value: it may hold a password.
  */
-export function databaseUrl(env: Env): string | undefined {
-  const text = env.VELMORA_DATABASE_URL?.trim();
+function addressSetting(
+  env: Env,
+  name: string,
+  expected: { example: string; protocols: string[]; protocolsText: string },
+  check: (url: URL) => string | undefined,
+): string | undefined {
+  const text = env[name]?.trim();
   if (!text) return undefined;
-  const refused = (why: string) =>
-    new SettingsError(
-      `VELMORA_DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/database (${why})`,
-    );
+  const refused = (why: string) => new SettingsError(`${name} must be ${expected.example} (${why})`);
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     throw refused('it cannot be read as an address');
   }
-  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')
-    throw refused(`it starts with "${url.protocol}" instead of "postgres:"`);
-  if (url.hostname === '' && !url.searchParams.has('host')) throw refused('it names no host');
-  if (url.pathname.length <= 1) throw refused('it names no database');
+  if (!expected.protocols.includes(url.protocol))
+    throw refused(`it starts with "${url.protocol}" instead of ${expected.protocolsText}`);
+  const why = check(url);
+  if (why !== undefined) throw refused(why);
   return text;
 }
+
+/** VELMORA_DATABASE_URL, a PostgreSQL address (postgres://user:password@host:port/database). */
+export const databaseUrl = (env: Env): string | undefined =>
+  addressSetting(
+    env,
+    'VELMORA_DATABASE_URL',
+    {
+      example: 'a PostgreSQL address such as postgres://user:password@host:5432/database',
+      protocols: ['postgres:', 'postgresql:'],
+      protocolsText: '"postgres:"',
+    },
+    (url) => {
+      if (url.hostname === '' && !url.searchParams.has('host')) return 'it names no host';
+      if (url.pathname.length <= 1) return 'it names no database';
+      return undefined;
+    },
+  );
 
 /** A PostgreSQL address as messages show it: without its password. */
 export function shownDatabaseUrl(text: string): string {
@@ -124,6 +143,42 @@ export function shownDatabaseUrl(text: string): string {
   url.password = '';
   url.searchParams.delete('password');
   return url.toString();
+}
+
+/** VELMORA_REDIS_URL, the Redis that the server processes of one event share their limits through. */
+export const redisUrl = (env: Env): string | undefined =>
+  addressSetting(
+    env,
+    'VELMORA_REDIS_URL',
+    {
+      example: 'a Redis address such as redis://127.0.0.1:6379 or rediss://:password@host:6380/0',
+      protocols: ['redis:', 'rediss:'],
+      protocolsText: '"redis:" or "rediss:"',
+    },
+    (url) => {
+      if (url.hostname === '') return 'it names no host';
+      if (!/^\/?\d*$/.test(url.pathname)) return 'its path must be a database number';
+      if (url.search !== '' || url.hash !== '') return 'it has a query or a fragment';
+      return undefined;
+    },
+  );
+
+/** A Redis address as messages show it: its password, if any, replaced by "***". */
+export function shownRedisUrl(text: string): string {
+  const url = new URL(text);
+  if (url.password !== '') url.password = '***';
+  return url.toString();
+}
+
+export const DEFAULT_REDIS_PREFIX = 'velmora:';
+
+/** VELMORA_REDIS_PREFIX, the start of every key the processes write to Redis. */
+export function redisPrefix(env: Env): string {
+  const text = env.VELMORA_REDIS_PREFIX;
+  if (text === undefined || text === '') return DEFAULT_REDIS_PREFIX;
+  if (!/^[\w.:-]{1,64}$/.test(text))
+    throw new SettingsError(`VELMORA_REDIS_PREFIX must be 1 to 64 letters, digits or "_.:-", got "${text}"`);
+  return text;
 }
 
 /** The folder of the conference documents and pictures: VELMORA_DATA_DIR, or server/data. */

@@ -10,7 +10,7 @@ import { Redis } from 'ioredis';
 import { AttemptCounter } from '../attemptCounter.ts';
 import { localLimit, type AttemptLimit, type Counted, type Limits, type Taken } from './attemptLimit.ts';
 import { LIMIT_SCRIPTS, RedisCounter } from './redisCounter.ts';
-import { shownRedisUrl } from './redisUrl.ts';
+import { shownRedisUrl } from '../config.ts';
 
 /** A command not answered within this time counts as Redis away. */
 export const REDIS_COMMAND_TIMEOUT_MS = 500;
