@@ -17,6 +17,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import pg from 'pg';
 
 import { shownDatabaseUrl } from '../config.ts';
+import { ListAnswerCache } from './listAnswerCache.ts';
 import { readyAnswer, type ReadyAnswer } from '../readyAnswer.ts';
 import { MIGRATIONS, SchemaTooNewError } from './postgresSchema.ts';
 import {
@@ -88,7 +89,6 @@ export function isUnreachable(error: unknown): boolean {
 }
 
 /** The list's answer as made at one generation; `made` once it is. */
-type CachedAnswer = { generation: number; answer: Promise<ReadyAnswer>; made?: ReadyAnswer };
 
 const LISTED = 'nom, prenom, fonction, organisation, pays, email';
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -109,7 +109,7 @@ export class PostgresParticipantStore implements ParticipantStore {
   private wakeListenLoop: (() => void) | null = null;
   /** Moves with every notification and every change of the listening connection. */
   private generation = 0;
-  private cached: CachedAnswer | null = null;
+  private readonly answers = new ListAnswerCache<number>();
   /** Names this store in its notifications. */
   private readonly token = randomUUID();
 
@@ -377,29 +377,15 @@ export class PostgresParticipantStore implements ParticipantStore {
    * while it is made wait for the same one), and fails when the database cannot be reached.
    */
   listAnswer(): Promise<ReadyAnswer> {
-    const generation = this.generation;
-    const cached = this.cached;
-    if (cached?.generation === generation && (this.listening || cached.made === undefined))
-      return cached.answer;
-    const answer = this.listBytes().then(({ body, sha256 }) => readyAnswer(body, LIST_HEADERS, sha256));
-    const entry: CachedAnswer = { generation, answer };
-    this.cached = entry;
-    answer.then(
-      (made) => {
-        entry.made = made;
-      },
-      () => {
-        if (this.cached === entry) this.cached = null;
-      },
+    return this.answers.answer(
+      this.generation,
+      () => this.listBytes().then(({ body, sha256 }) => readyAnswer(body, LIST_HEADERS, sha256)),
+      (made) => this.listening || !made,
     );
-    return answer;
   }
 
   madeListAnswer(): ReadyAnswer | undefined {
-    const cached = this.cached;
-    if (!this.listening || cached?.made === undefined || cached.generation !== this.generation)
-      return undefined;
-    return cached.made;
+    return this.listening ? this.answers.made(this.generation) : undefined;
   }
 
   /**

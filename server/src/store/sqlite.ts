@@ -10,6 +10,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ListAnswerCache } from './listAnswerCache.ts';
 import { readyAnswer, type ReadyAnswer } from '../readyAnswer.ts';
 import {
   errorText,
@@ -91,7 +92,7 @@ export class SqliteParticipantStore implements ParticipantStore {
     return this.selectAll.all().map(participantOf);
   }
 
-  private cached: { version: string; answer: Promise<ReadyAnswer>; made?: ReadyAnswer } | null = null;
+  private readonly answers = new ListAnswerCache<string>();
   private dataVersionSeen = 0;
   private dataVersionSeenAt = -Infinity;
 
@@ -167,21 +168,9 @@ export class SqliteParticipantStore implements ParticipantStore {
    * come meanwhile wait for the same answer.
    */
   listAnswer(): Promise<ReadyAnswer> {
-    const version = this.version();
-    if (this.cached?.version === version) return this.cached.answer;
-    const answer = this.listBytes().then(({ body, sha256 }) => readyAnswer(body, LIST_HEADERS, sha256));
-    const entry: NonNullable<typeof this.cached> = { version, answer };
-    this.cached = entry;
-    // A failure is not kept: the next request tries again.
-    answer.then(
-      (made) => {
-        entry.made = made;
-      },
-      () => {
-        if (this.cached === entry) this.cached = null;
-      },
+    return this.answers.answer(this.version(), () =>
+      this.listBytes().then(({ body, sha256 }) => readyAnswer(body, LIST_HEADERS, sha256)),
     );
-    return answer;
   }
 
   /**
@@ -189,8 +178,7 @@ export class SqliteParticipantStore implements ParticipantStore {
    * `listAnswer` makes it): most requests are answered from it without waiting for a promise.
    */
   madeListAnswer(): ReadyAnswer | undefined {
-    const cached = this.cached;
-    return cached?.made !== undefined && cached.version === this.version() ? cached.made : undefined;
+    return this.answers.made(this.version());
   }
 
   /** Whether a participant has exactly this reference (letter case and blanks count; compared in NFC). */
