@@ -64,7 +64,7 @@ import { reportFindings } from '../server/src/check/startup.ts';
 import { readSettings } from '../server/src/config.ts';
 import { DOCUMENT_FILES, loadConferenceFiles } from '../server/src/documents.ts';
 import { readParticipantFile } from '../server/src/import.ts';
-import { openSharedLimits } from '../server/src/limits/sharedLimits.ts';
+import { sharedLimitsOf } from '../server/src/limits/sharedLimits.ts';
 import { openPostgresStore } from '../server/src/store/postgres.ts';
 import {
   openOrSeedParticipantStore,
@@ -188,17 +188,7 @@ async function serveApp(): Promise<void> {
           readParticipantFile(join(settings.dataDir, SAMPLE_LIST)),
         )
       : await openPostgresStore(settings.databaseUrl, { listen: true });
-  const shared =
-    settings.redisUrl === undefined
-      ? undefined
-      : openSharedLimits({
-          url: settings.redisUrl,
-          prefix: settings.redisPrefix,
-          signInLimit: settings.signInLimit,
-          accountFailureLimit: settings.accountFailureLimit,
-          windowMs: settings.signInWindowMs,
-          report: () => {},
-        });
+  const shared = sharedLimitsOf(settings, () => {});
   // Made before the port is sent, as a server that has run a while has it.
   await participants.listAnswer();
   const app = buildServer({

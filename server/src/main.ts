@@ -17,7 +17,7 @@ import { buildServer, closeServer } from './app.ts';
 import { reportFindings } from './check/startup.ts';
 import { readSettings } from './config.ts';
 import { DOCUMENT_FILES, loadConferenceFiles } from './documents.ts';
-import { openSharedLimits } from './limits/sharedLimits.ts';
+import { sharedLimitsOf } from './limits/sharedLimits.ts';
 import { openServerStore } from './store/open.ts';
 import { type ParticipantStore, StoreUnavailableError } from './store/types.ts';
 
@@ -61,17 +61,7 @@ async function main(): Promise<void> {
   const held = await databaseLine(participants, settings.databaseUrl !== undefined);
   if (held !== undefined) console.log(held);
   // Connects in the background: a Redis away at start does not hold the server up.
-  const shared =
-    settings.redisUrl === undefined
-      ? undefined
-      : openSharedLimits({
-          url: settings.redisUrl,
-          prefix: settings.redisPrefix,
-          signInLimit: settings.signInLimit,
-          accountFailureLimit: settings.accountFailureLimit,
-          windowMs: settings.signInWindowMs,
-          report: (line) => console.log(line),
-        });
+  const shared = sharedLimitsOf(settings, (line) => console.log(line));
   const app = buildServer({
     ...settings,
     limits: shared?.limits,

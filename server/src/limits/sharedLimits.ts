@@ -10,7 +10,7 @@ import { Redis } from 'ioredis';
 import { AttemptCounter } from '../attemptCounter.ts';
 import { localLimit, type AttemptLimit, type Counted, type Limits, type Taken } from './attemptLimit.ts';
 import { LIMIT_SCRIPTS, RedisCounter } from './redisCounter.ts';
-import { shownRedisUrl } from '../config.ts';
+import { shownRedisUrl, type Settings } from '../config.ts';
 
 /** A command not answered within this time counts as Redis away. */
 export const REDIS_COMMAND_TIMEOUT_MS = 500;
@@ -135,4 +135,17 @@ export function openSharedLimits(options: SharedLimitsOptions): SharedLimits {
       client.disconnect();
     },
   };
+}
+
+/** The limits shared through the Redis the settings name, or undefined when they name none (each process counts its own). */
+export function sharedLimitsOf(settings: Settings, report: (line: string) => void): SharedLimits | undefined {
+  if (settings.redisUrl === undefined) return undefined;
+  return openSharedLimits({
+    url: settings.redisUrl,
+    prefix: settings.redisPrefix,
+    signInLimit: settings.signInLimit,
+    accountFailureLimit: settings.accountFailureLimit,
+    windowMs: settings.signInWindowMs,
+    report,
+  });
 }
