@@ -15,21 +15,10 @@ import type {
   WrittenInfo,
   WrittenEvent,
   WrittenParticipant,
-  WrittenTimeline,
   WrittenDocument,
 } from '@velmora/contract/document';
 
-export type {
-  WrittenSession,
-  WrittenSpeaker,
-  WrittenAttende,
-  WrittenSponsor,
-  WrittenInfo,
-  WrittenEvent,
-  WrittenParticipant,
-  WrittenTimeline,
-  WrittenDocument,
-};
+export type * from '@velmora/contract/document';
 
 /** A record as read from outside: the members of `T`, each of any type. */
 type AsRead<T> = { [Member in keyof T]?: unknown };

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusTargetProps, headingLevelProps } from '../platform/screenFocus';
 import { IconButton } from './IconButton';
-import { colors, fontSize, spacing, textScale } from './theme';
+import { colors, fontSize, readNotSeen, spacing, textScale } from './theme';
 
 type Props = {
   title?: string;
@@ -91,17 +91,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...wholeWords,
   },
-  // The title of a bar that shows a control in its place: read out as the heading, not seen (a box of
-  // one point that clips it; in the bar's colours, so that a contrast check reads it as the title; no
-  // focus ring when the screen's focus comes to it, which would be a stray dot).
+  // The title of a bar that shows a control in its place: read out as the heading, not seen; in the
+  // bar's colours, so that a contrast check reads it as the title.
   readOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    overflow: 'hidden',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...readNotSeen,
     color: colors.white,
     fontSize: fontSize.title,
   },

@@ -51,5 +51,20 @@ export const fontSize = scaledFontSizes(textScale);
 
 export const radius = { sm: 6, md: 10, lg: 16, round: 999 } as const;
 
+/**
+ * Read, not seen: a box of one clipped point, for a text that a screen reader and the keyboard reach but
+ * that something else shows (a picture, a control in its place). Focus that comes to it draws no ring,
+ * which would be a stray dot.
+ */
+export const readNotSeen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: 'hidden',
+  outlineStyle: 'solid',
+  outlineWidth: 0,
+} as const;
+
 /** The widest a screen's content gets: on a wide window every screen keeps one readable column. */
 export const READABLE_WIDTH = 720;

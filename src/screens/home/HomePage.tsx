@@ -8,7 +8,7 @@ import { useServices } from '../../screenKit/ServicesContext';
 import { Picture } from '../../platform/picture';
 import { BackgroundPicture } from '../../ui/BackgroundPicture';
 import { Icon } from '../../ui/icons';
-import { brand, colors, fontSize, radius, spacing } from '../../ui/theme';
+import { brand, colors, fontSize, radius, readNotSeen, spacing } from '../../ui/theme';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { buildCards, type HomeCard } from './cards';
 import { NowAndNextLine } from './NowAndNextLine';
@@ -107,17 +107,10 @@ const styles = StyleSheet.create({
     maxWidth: 720,
     alignSelf: 'center',
   },
-  // Read, not seen: the banner shows it. One clipped point, in the text colour over the gradient's white top.
-  // Focus comes to it when the screen appears (no control takes a key there): a browser's focus ring
-  // around that point would be a stray dot in the corner.
+  // Read, not seen: the banner shows it. In the text colour over the gradient's white top; focus comes to
+  // it when the screen appears.
   heading: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    overflow: 'hidden',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...readNotSeen,
     color: colors.text,
     fontSize: fontSize.body,
   },
