@@ -6,7 +6,7 @@ import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
 import { createDataFolder, type DataFolder } from './dataFolder.ts';
-import { newPhonePage, onScreen, screenshot, setUpJourneys, signIn } from './harness.ts';
+import { newPhonePage, onScreen, screenshot, SERVER_PORT, setUpJourneys, signIn } from './harness.ts';
 import { sessionRow } from './rows.ts';
 
 let data: DataFolder;
@@ -125,20 +125,14 @@ test('a programme changed on the server is seen after a pull to refresh, its cha
   const opening = document.schedule.groups.sessions.find((s: any) => s.name === 'Opening address');
   opening.location = 'Salle Bleue';
   data.write(document);
-  // The server reads the changed file within moments; a pull before then finds nothing new, and is repeated.
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await pullToRefresh(page);
-    const told = await Promise.race([
-      onScreen(page.getByText('Programme updated'))
-        .waitFor({ timeout: 4000 })
-        .then(() => true),
-      onScreen(page.getByText('Sessions have been updated.'))
-        .waitFor({ timeout: 4000 })
-        .then(() => false),
-    ]).catch(() => false);
-    if (told) break;
-    await page.waitForTimeout(500);
+  // The server reads the changed file within moments: the pull comes once it serves the new programme.
+  const served = async () =>
+    (await (await fetch(`http://127.0.0.1:${SERVER_PORT}/getdata`)).text()).includes('Salle Bleue');
+  for (let wait = 0; !(await served()); wait++) {
+    assert.ok(wait < 100, 'the server serves the changed programme');
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  await pullToRefresh(page);
   await onScreen(page.getByText('Programme updated')).waitFor();
   const row = onScreen(page.getByRole('button', { name: /^Opening address, changed/ }));
   await row.waitFor();
